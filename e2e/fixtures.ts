@@ -1,0 +1,98 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const standinUrl = 'http://127.0.0.1:8790';
+
+export interface StandinControl {
+  reset(): Promise<void>;
+  fail(
+    path: string,
+    mode: 'status500' | 'notJson' | 'delay' | 'drop',
+    times?: number,
+    delayMs?: number,
+  ): Promise<void>;
+  requests(path?: string): Promise<StandinRequest[]>;
+  seed(scenario: string): Promise<void>;
+}
+
+export interface StandinRequest {
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  fields: [string, string][];
+  files: { key: string; filename: string; size: number }[];
+}
+
+async function call(path: string, body?: unknown): Promise<Response> {
+  const response = await fetch(standinUrl + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return response;
+}
+
+const control: StandinControl = {
+  async reset() {
+    await call('/__standin/reset', {});
+  },
+  async fail(path, mode, times = 1, delayMs) {
+    await call('/__standin/fail', { path, mode, times, delayMs });
+  },
+  async requests(path) {
+    const response = await call(`/__standin/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+    return (await response.json()) as StandinRequest[];
+  },
+  async seed(scenario) {
+    await call('/__standin/seed', { scenario });
+  },
+};
+
+export interface AppOptions {
+  /** A token stored before the app starts (signed in). */
+  token?: string;
+  /** Preferences stored before the app starts ("ISAGREE", "city", ...). */
+  prefs?: Record<string, string>;
+  /** Which system the app behaves as is fixed at build time (Android); the privacy dialog is agreed by default. */
+  agreed?: boolean;
+}
+
+/** Opens the app with animations off and the given stored values. */
+export async function openApp(page: Page, options: AppOptions = {}): Promise<void> {
+  const prefs: Record<string, string> = {
+    ...(options.agreed === false ? {} : { ISAGREE: '1' }),
+    ...options.prefs,
+  };
+  await page.addInitScript(
+    ({ token, prefs }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.clear();
+      if (token) localStorage.setItem('capacitor-storage_token', token);
+      for (const [key, value] of Object.entries(prefs))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    { token: options.token, prefs },
+  );
+  await page.goto('/?animations=off');
+}
+
+/** The top route's layer: locators scoped to what the user sees on top. */
+export function topLayer(page: Page) {
+  return page.locator('.nav-stack > .nav-layer').last();
+}
+
+/** Presses the system back key. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+export const test = base.extend<{ standin: StandinControl }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+  standin: async ({}, use) => {
+    await control.reset();
+    await use(control);
+  },
+});
+
+export { expect };

@@ -1,0 +1,44 @@
+/** Build settings (see README). Nothing here has a built-in value: a missing setting is an empty text. */
+function setting(name: keyof ImportMetaEnv): string {
+  const value = import.meta.env[name];
+  return typeof value === 'string' ? value : '';
+}
+
+export const AppConfig = {
+  /** The API server's base URL; it ends with "/". */
+  get apiBaseUrl(): string {
+    return setting('VITE_API_BASE_URL');
+  },
+  get signSalt(): string {
+    return setting('VITE_SIGN_SALT');
+  },
+  get wechatAppId(): string {
+    return setting('VITE_WECHAT_APP_ID');
+  },
+  get wechatAppSecret(): string {
+    return setting('VITE_WECHAT_APP_SECRET');
+  },
+  get wechatUniversalLink(): string {
+    return setting('VITE_WECHAT_UNIVERSAL_LINK');
+  },
+  get amapIosKey(): string {
+    return setting('VITE_AMAP_IOS_KEY');
+  },
+  get appStoreUrl(): string {
+    return setting('VITE_APP_STORE_URL');
+  },
+  /** Which system a web build behaves as. */
+  get webPlatform(): 'android' | 'ios' {
+    return setting('VITE_WEB_PLATFORM') === 'ios' ? 'ios' : 'android';
+  },
+} as const;
+
+/** The full address of an API path: base URL + path, e.g. "http://host/" + "/index.php/wap/User/getMsg". */
+export function apiUrl(path: string): string {
+  return AppConfig.apiBaseUrl + path;
+}
+
+/** Address of an uploaded file stored on the server under `path`. */
+export function uploadUrl(path: string): string {
+  return `${AppConfig.apiBaseUrl}/public/upload/${path}`;
+}

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { Global } from './global';
+import { route } from './navigator';
+import { noProps } from './pages';
+import { fakePlatform, stackPages } from './testing';
+
+const nav = () => Global.navigator;
+const mainAsFirst = () => void nav().push(route('MainPage', noProps, { name: '/' }));
+const article = (articleId: string) => route('ArticleDetailPage', { articleId });
+
+describe('navigator', () => {
+  it('returns the value a pushed page is popped with, and nothing when it is closed by the back key', async () => {
+    mainAsFirst();
+    const picked = nav().push<boolean>(route('SearchCity', noProps));
+    nav().pop(true);
+    expect(await picked).toBe(true);
+
+    const backed = nav().push<boolean>(route('SearchCity', noProps));
+    nav().handleBack();
+    expect(await backed).toBeUndefined();
+    expect(stackPages()).toEqual(['MainPage']);
+  });
+
+  it('closes one route by key wherever it stands, once', async () => {
+    mainAsFirst();
+    void nav().push(route('NetLoadingDialog', { text: '登录中...', color: '#000' }, { kind: 'dialog' }));
+    const loadingKey = nav().top!.key;
+    void nav().push(article('2'));
+    expect(nav().remove(loadingKey)).toBe(true);
+    expect(nav().remove(loadingKey)).toBe(false);
+    expect(stackPages()).toEqual(['MainPage', 'ArticleDetailPage']);
+  });
+
+  it('replaces the whole stack: no route is named "/" afterwards', async () => {
+    mainAsFirst();
+    const under = nav().push(article('1'));
+    void nav().replaceAll(route('MainPage', noProps));
+    expect(await under).toBeUndefined();
+    expect(nav().entries.map((e) => e.spec.name)).toEqual([undefined]);
+  });
+
+  it('pushes a named route after removing everything above the first page named "/"', () => {
+    nav().defineNamedRoute('/LoginPage', () => route('LoginPage', noProps));
+    mainAsFirst();
+    void nav().push(route('MyRelease', { mode: 1 }));
+    void nav().push(article('5'));
+    void nav().pushNamedAndRemoveUntil('/LoginPage', '/');
+    expect(stackPages()).toEqual(['MainPage', 'LoginPage']);
+    expect(nav().top!.spec.name).toBe('/LoginPage');
+
+    // After a replacement no page bears the name: every page goes.
+    void nav().replaceAll(route('MainPage', noProps));
+    void nav().push(article('5'));
+    void nav().pushNamedAndRemoveUntil('/LoginPage', '/');
+    expect(stackPages()).toEqual(['LoginPage']);
+  });
+
+  it('tells whether a route is on top: a dialog or a sheet over it counts', () => {
+    mainAsFirst();
+    const main = nav().top!.handle;
+    expect(main.isCurrent()).toBe(true);
+    void nav().push(route('AlertDialog', { content: 'x', actions: [] }, { kind: 'dialog' }));
+    expect(main.isCurrent()).toBe(false);
+    expect(main.isActive()).toBe(true);
+    nav().pop();
+    void nav().push(route('SearchCity', noProps, { kind: 'sheet' }));
+    expect(main.isCurrent()).toBe(false);
+  });
+
+  it('shows a page pushed from an open dialog above it and keeps the dialog when that page closes', () => {
+    mainAsFirst();
+    void nav().push(route('PrivacyDialog', noProps, { kind: 'dialog' }));
+    const dialog = nav().top!.handle;
+    void nav().push(article('14'));
+    expect(stackPages()).toEqual(['MainPage', 'PrivacyDialog', 'ArticleDetailPage']);
+    nav().pop();
+    expect(dialog.isCurrent()).toBe(true);
+  });
+
+  it('asks the top route for its own back rule, and leaves the app from the last page', () => {
+    mainAsFirst();
+    const main = nav().top!.handle;
+    let asked = 0;
+    main.setBackHandler(() => asked++);
+    nav().handleBack();
+    expect(asked).toBe(1);
+    expect(fakePlatform().exits).toBe(0);
+
+    main.setBackHandler(undefined);
+    nav().handleBack();
+    expect(fakePlatform().exits).toBe(1);
+  });
+
+  it('tells a route that it left the stack before its caller gets the result', async () => {
+    mainAsFirst();
+    const order: string[] = [];
+    const result = nav()
+      .push(article('1'))
+      .then(() => order.push('result'));
+    nav().top!.handle.onRemoved(() => order.push('removed'));
+    nav().pop();
+    await result;
+    expect(order).toEqual(['removed', 'result']);
+  });
+});

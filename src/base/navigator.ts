@@ -1,0 +1,237 @@
+import { platform } from '@/util/platform/platform';
+import type { PageName, PageProps } from './pages';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+/** 'ios': slides in from the right; 'slideUp': rises from the bottom edge, linearly in 250 ms. */
+export type Transition = 'ios' | 'slideUp' | 'fade' | 'none';
+
+export interface RouteSpec<K extends PageName = PageName> {
+  readonly page: K;
+  readonly props: PageProps[K];
+  /** The route's name ("/" for the app's first page, "/LoginPage", "/login"). */
+  readonly name?: string;
+  readonly kind: RouteKind;
+  readonly transition: Transition;
+  /** Dialogs and sheets: a tap outside closes them without a result. */
+  readonly barrierDismissible: boolean;
+}
+
+export interface RouteOptions {
+  readonly name?: string;
+  readonly kind?: RouteKind;
+  readonly transition?: Transition;
+  readonly barrierDismissible?: boolean;
+}
+
+/** A page route, slid in from the right. */
+export function route<K extends PageName>(
+  page: K,
+  props: PageProps[K],
+  options: RouteOptions = {},
+): RouteSpec<K> {
+  const kind = options.kind ?? 'page';
+  return {
+    page,
+    props,
+    name: options.name,
+    kind,
+    transition: options.transition ?? (kind === 'page' ? 'ios' : kind === 'sheet' ? 'slideUp' : 'fade'),
+    barrierDismissible: options.barrierDismissible ?? kind === 'sheet',
+  };
+}
+
+/** What a page knows of its own route. */
+export interface RouteHandle {
+  readonly key: number;
+  readonly name: string | undefined;
+  /** Whether the route is still on the stack ("the page is still shown"). */
+  isActive(): boolean;
+  /** Whether nothing (page, dialog or sheet) is over this route. */
+  isCurrent(): boolean;
+  /** Closes this route with `result`; nothing happens when it was already closed. */
+  pop(result?: unknown): void;
+  /** Runs when the route leaves the stack. */
+  onRemoved(listener: () => void): () => void;
+  /** The page's own handling of the back key; it replaces the default pop. */
+  setBackHandler(handler: (() => void) | undefined): void;
+}
+
+export interface RouteEntry {
+  readonly key: number;
+  readonly spec: RouteSpec;
+  readonly handle: RouteHandle;
+}
+
+interface EntryState {
+  readonly entry: RouteEntry;
+  readonly resolve: (value: unknown) => void;
+  readonly removedListeners: Set<() => void>;
+  backHandler: (() => void) | undefined;
+}
+
+export type NamedRouteBuilder = () => RouteSpec;
+
+/**
+ * The app's one navigator: a stack of pages, dialogs and sheets. Pushing returns a promise of the
+ * value the route is closed with (undefined when it is closed by the back key or removed).
+ */
+export class AppNavigator {
+  private stack: EntryState[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly namedRoutes = new Map<string, NamedRouteBuilder>();
+  private nextKey = 1;
+  private snapshot: readonly RouteEntry[] = [];
+
+  defineNamedRoute(name: string, builder: NamedRouteBuilder): void {
+    this.namedRoutes.set(name, builder);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The current stack, bottom first; a new array after every change. */
+  get entries(): readonly RouteEntry[] {
+    return this.snapshot;
+  }
+
+  getSnapshot = (): readonly RouteEntry[] => this.snapshot;
+
+  get top(): RouteEntry | undefined {
+    return this.stack.at(-1)?.entry;
+  }
+
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.stack.push(this.makeEntry(spec, resolve as (value: unknown) => void));
+      this.changed();
+    });
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push<T>(this.buildNamed(name));
+  }
+
+  /** Closes the top route with `result`. */
+  pop(result?: unknown): boolean {
+    const top = this.stack.at(-1);
+    if (!top) return false;
+    this.removeStates([top], result);
+    return true;
+  }
+
+  /** Closes the route `key` wherever it stands. */
+  remove(key: number, result?: unknown): boolean {
+    const state = this.stack.find((s) => s.entry.key === key);
+    if (!state) return false;
+    this.removeStates([state], result);
+    return true;
+  }
+
+  /** Replaces the whole stack with one new route. */
+  replaceAll<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const old = [...this.stack];
+      this.stack = [this.makeEntry(spec, resolve as (value: unknown) => void)];
+      this.finishRemoval(old, undefined);
+      this.changed();
+    });
+  }
+
+  /**
+   * Removes every route above the first route named `untilName` (every route when none bears that
+   * name) and pushes the named route `name`.
+   */
+  pushNamedAndRemoveUntil<T = unknown>(name: string, untilName: string): Promise<T | undefined> {
+    const spec = this.buildNamed(name);
+    const index = this.stack.findIndex((s) => s.entry.spec.name === untilName);
+    const removed = this.stack.slice(index + 1);
+    this.stack = this.stack.slice(0, index + 1);
+    return new Promise<T | undefined>((resolve) => {
+      this.stack.push(this.makeEntry(spec, resolve as (value: unknown) => void));
+      this.finishRemoval(removed, undefined);
+      this.changed();
+    });
+  }
+
+  isCurrent(key: number): boolean {
+    return this.stack.at(-1)?.entry.key === key;
+  }
+
+  isActive(key: number): boolean {
+    return this.stack.some((s) => s.entry.key === key);
+  }
+
+  /**
+   * The system back key: the top route's own handler when it has one; otherwise a dialog, a sheet or
+   * any page but the last is closed; with one page left the app is left.
+   */
+  handleBack(): void {
+    const top = this.stack.at(-1);
+    if (!top) return;
+    if (top.backHandler) {
+      top.backHandler();
+      return;
+    }
+    if (this.stack.length > 1) this.removeStates([top], undefined);
+    else platform().exitApp();
+  }
+
+  private buildNamed(name: string): RouteSpec {
+    const builder = this.namedRoutes.get(name);
+    if (!builder) throw new Error(`No route named ${name}`);
+    return { ...builder(), name };
+  }
+
+  private makeEntry(spec: RouteSpec, resolve: (value: unknown) => void): EntryState {
+    const key = this.nextKey++;
+    const removedListeners = new Set<() => void>();
+    const state: EntryState = {
+      resolve,
+      removedListeners,
+      backHandler: undefined,
+      entry: {
+        key,
+        spec,
+        handle: {
+          key,
+          name: spec.name,
+          isActive: () => this.isActive(key),
+          isCurrent: () => this.isCurrent(key),
+          pop: (result?: unknown) => {
+            this.remove(key, result);
+          },
+          onRemoved: (listener) => {
+            removedListeners.add(listener);
+            return () => removedListeners.delete(listener);
+          },
+          setBackHandler: (handler) => {
+            state.backHandler = handler;
+          },
+        },
+      },
+    };
+    return state;
+  }
+
+  private removeStates(states: EntryState[], result: unknown): void {
+    this.stack = this.stack.filter((s) => !states.includes(s));
+    this.finishRemoval(states, result);
+    this.changed();
+  }
+
+  private finishRemoval(states: EntryState[], result: unknown): void {
+    // Top first, as the pages above go before the ones beneath them.
+    for (const state of [...states].reverse()) {
+      for (const listener of [...state.removedListeners]) listener();
+      state.removedListeners.clear();
+      state.resolve(result);
+    }
+  }
+
+  private changed(): void {
+    this.snapshot = this.stack.map((s) => s.entry);
+    for (const listener of [...this.listeners]) listener();
+  }
+}

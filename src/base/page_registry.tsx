@@ -1,0 +1,43 @@
+import { type ComponentType, lazy } from 'react';
+import { MainPage } from '@/home/MainPage';
+import { AlertDialog } from '@/util/AlertDialog';
+import { NetLoadingDialog } from '@/util/NetLoadingDialog';
+import type { PageName, PageProps } from './pages';
+
+type Registry = { [K in PageName]: ComponentType<PageProps[K]> };
+
+function page<P>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  return lazy(load);
+}
+
+/**
+ * The view of every route. The main page (with its four tabs) and the dialogs load with the app;
+ * every page that is pushed later is a separate chunk, loaded when first shown.
+ */
+const registry: Registry = {
+  MainPage,
+  AlertDialog,
+  NetLoadingDialog,
+  LoginPage: page(() => import('@/login/LoginPage')),
+  ArticleDetailPage: page(() => import('@/base/ArticleDetailPage')),
+  VipCenterPage: page(() => import('@/set/VipCenterPage')),
+  KeFuPage: page(() => import('@/set/KeFuPage')),
+  SearchCity: page(() => import('@/address/SearchCity')),
+  SecuritySetting: page(() => import('@/login/SecuritySetting')),
+  ChangePassword: page(() => import('@/login/ChangePassword')),
+  MyRelease: page(() => import('@/home/MyRelease')),
+  TaskDetailPage: page(() => import('@/task/TaskDetailPage')),
+  ReleaseTaskPage: page(() => import('@/task/ReleaseTaskPage')),
+  HontInformationPage: page(() => import('@/set/HontInformationPage')),
+  RecruitInformationList: page(() => import('@/recruit/RecruitInformationList')),
+  MyRecruitmentInformationList: page(() => import('@/recruit/MyRecruitmentInformationList')),
+  UserInfoPage: page(() => import('@/set/UserInfoPage')),
+  RealAuthenticationPage: page(() => import('@/set/RealAuthenticationPage')),
+  EnterpriseAuthenticationPage: page(() => import('@/set/EnterpriseAuthenticationPage')),
+  MyBankPage: page(() => import('@/set/MyBankPage')),
+  PrivacyDialog: page(() => import('@/home/PrivacyDialog')),
+};
+
+export function pageComponent<K extends PageName>(name: K): ComponentType<PageProps[K]> {
+  return registry[name];
+}

@@ -1,0 +1,45 @@
+/**
+ * Every route the navigator can show, with the values it is built with. Only types live here, so
+ * that page states (plain TypeScript) can name routes without loading any view.
+ */
+export interface PageProps {
+  MainPage: Record<string, never>;
+  LoginPage: Record<string, never>;
+  ArticleDetailPage: { articleId: string };
+  VipCenterPage: Record<string, never>;
+  KeFuPage: Record<string, never>;
+  SearchCity: Record<string, never>;
+  SecuritySetting: Record<string, never>;
+  ChangePassword: { mode: number };
+  MyRelease: { mode: number };
+  TaskDetailPage: { role: number; taskId: number | undefined; recordId?: number; fromMyTasks: number };
+  ReleaseTaskPage: { editMode: number; taskId?: number };
+  HontInformationPage: Record<string, never>;
+  RecruitInformationList: Record<string, never>;
+  MyRecruitmentInformationList: Record<string, never>;
+  UserInfoPage: Record<string, never>;
+  RealAuthenticationPage: Record<string, never>;
+  EnterpriseAuthenticationPage: Record<string, never>;
+  MyBankPage: Record<string, never>;
+  /** App-wide dialogs. */
+  AlertDialog: AlertDialogProps;
+  NetLoadingDialog: { text: string; color: string };
+  PrivacyDialog: Record<string, never>;
+}
+
+export type PageName = keyof PageProps;
+
+export interface AlertAction {
+  readonly label: string;
+  /** What the dialog is closed with when this action is tapped. */
+  readonly value: string;
+  readonly tone?: 'default' | 'primary' | 'destructive';
+}
+
+export interface AlertDialogProps {
+  readonly title?: string;
+  readonly content: string;
+  readonly actions: readonly AlertAction[];
+}
+
+export const noProps: Record<string, never> = {};

@@ -1,0 +1,3 @@
+export default function PrivacyDialog() {
+  return <div className="alert-box">Tavrelo</div>;
+}

@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest';
+import { APPLIC } from '@/base/application';
+import { Global } from '@/base/global';
+import { route } from '@/base/navigator';
+import { noProps } from '@/base/pages';
+import { stackPages } from '@/base/testing';
+import { OfflineEvent } from '@/event/events';
+import { params, SignUtil } from '@/util/sign_util';
+import { Api } from './api';
+import { HttpUtil } from './http_util';
+import { installFakeApi, settle } from './testing/fake_api';
+
+const url = (path: string) => `http://127.0.0.1:8790/${path}`;
+
+function startApp() {
+  Global.navigator.defineNamedRoute('/LoginPage', () => route('LoginPage', noProps));
+  void Global.navigator.push(route('MainPage', noProps, { name: '/' }));
+}
+
+describe('HttpUtil', () => {
+  it('sends the fixed headers and gives the reply text; a failure gives nothing', async () => {
+    const api = installFakeApi();
+    const pending = new HttpUtil().post(
+      url(Api.Article.getMsg),
+      SignUtil.getSign(params({ article_id: '2' })),
+    );
+    const request = api.pending(Api.Article.getMsg);
+    expect(request.headers).toEqual({ ClientType: '0', APPType: '1' });
+    request.reply('{"code":1}');
+    expect(await pending).toBe('{"code":1}');
+
+    const failed = new HttpUtil().get(url(Api.Index.version));
+    api.pending(Api.Index.version).fail('status 500');
+    expect(await failed).toBeUndefined();
+  });
+
+  it('on a POST reply saying the user is gone: pages above the first main page go, sign-in comes up, OfflineEvent fires', async () => {
+    const api = installFakeApi();
+    api.on(Api.User.getMsg, { code: 0, msg: '用户不存在' });
+    startApp();
+    void Global.navigator.push(route('MyRelease', { mode: 1 }));
+    void Global.navigator.push(route('TaskDetailPage', { role: 1, taskId: 3, fromMyTasks: 0 }));
+    let offline = 0;
+    APPLIC.eventBus.on(OfflineEvent, () => offline++);
+    const reply = await new HttpUtil().post(url(Api.User.getMsg), SignUtil.getSign(params({ token: 't' })));
+    await settle(1);
+    expect(reply).toContain('用户不存在');
+    expect(stackPages()).toEqual(['MainPage', 'LoginPage']);
+    expect(offline).toBe(1);
+  });
+
+  it('after a stack replacement the sign-in page stands alone; a GET saying the same changes nothing', async () => {
+    const api = installFakeApi();
+    api
+      .on(Api.User.getMsg, { code: 0, msg: '用户不存在' })
+      .on(Api.Index.version, { code: 0, msg: '用户不存在' });
+    startApp();
+    void Global.navigator.replaceAll(route('MainPage', noProps));
+    await new HttpUtil().get(url(Api.Index.version));
+    expect(stackPages()).toEqual(['MainPage']);
+    await new HttpUtil().post(url(Api.User.getMsg), SignUtil.getSign(params({ token: 't' })));
+    expect(stackPages()).toEqual(['LoginPage']);
+  });
+
+  it('never logs a reply that carries a token; logs the others', async () => {
+    const api = installFakeApi();
+    api
+      .on(Api.UserAccount.login, { code: 1, data: { token: 'TOKEN-MARK-9' } })
+      .on(Api.Article.getMsg, { code: 1 });
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await new HttpUtil().post(
+      url(Api.UserAccount.login),
+      SignUtil.getSign(params({ password: 'PW-MARK-7' })),
+    );
+    await new HttpUtil().post(url(Api.Article.getMsg), SignUtil.getSign(params({})));
+    const text = log.mock.calls.flat().join('\n');
+    log.mockRestore();
+    expect(text).not.toContain('TOKEN-MARK-9');
+    expect(text).not.toContain('PW-MARK-7');
+    expect(text).toContain('{"code":1}');
+  });
+});

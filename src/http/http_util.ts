@@ -1,0 +1,45 @@
+import { APPLIC } from '@/base/application';
+import { Global } from '@/base/global';
+import { OfflineEvent } from '@/event/events';
+import { debugLog } from '@/util/log';
+import type { SignedForm } from '@/util/sign_util';
+import { transport } from './transport';
+
+const fixedHeaders = { ClientType: '0', APPType: '1' } as const;
+
+/** The reply text that means the account is gone; it sends the user to the sign-in page. */
+export const userGoneText = '用户不存在';
+
+/**
+ * The API client. Make one per request. Both calls give the reply's body as text, or undefined after
+ * a transport failure (no connection, a time-out, a status outside 200-299).
+ */
+export class HttpUtil {
+  async post(url: string, form: SignedForm): Promise<string | undefined> {
+    const result = await transport().send({ method: 'POST', url, headers: fixedHeaders, form });
+    if (!result.ok) {
+      debugLog('post请求发生错误：', result.reason);
+      return undefined;
+    }
+    if (result.text.includes(userGoneText)) HttpUtil.onUserGone();
+    // A reply that carries a login token is never logged.
+    if (!result.text.includes('token')) debugLog(result.text);
+    return result.text;
+  }
+
+  async get(url: string): Promise<string | undefined> {
+    const result = await transport().send({ method: 'GET', url, headers: fixedHeaders });
+    if (!result.ok) {
+      debugLog('get请求发生错误：', result.reason);
+      return undefined;
+    }
+    debugLog(`get请求成功!response.data：${result.text}`);
+    return result.text;
+  }
+
+  /** Every page above the app's first page goes, the sign-in page comes up, `OfflineEvent` is fired. */
+  private static onUserGone(): void {
+    void Global.navigator.pushNamedAndRemoveUntil('/LoginPage', '/');
+    APPLIC.eventBus.fire(new OfflineEvent());
+  }
+}

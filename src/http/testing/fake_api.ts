@@ -1,0 +1,117 @@
+import type { ApiPath } from '@/http/api';
+import {
+  type HttpRequest,
+  type HttpTransport,
+  installTransport,
+  type TransportResult,
+} from '@/http/transport';
+
+export interface RecordedRequest {
+  readonly path: string;
+  readonly method: 'GET' | 'POST';
+  readonly headers: Readonly<Record<string, string>>;
+  /** The text fields, in the order sent. */
+  readonly fieldList: ReadonlyArray<readonly [string, string]>;
+  /** The text fields by key (the last value wins). */
+  readonly fields: Readonly<Record<string, string>>;
+  readonly files: ReadonlyArray<{ readonly key: string; readonly filename: string; readonly size: number }>;
+  readonly settled: boolean;
+  /** Answers with a JSON value (written with JSON.stringify) or a raw text. */
+  reply(body: unknown): void;
+  /** A transport failure: no reply. */
+  fail(reason?: string): void;
+}
+
+type Handler = (request: RecordedRequest) => unknown;
+
+/**
+ * A scripted API server for page-state tests: every request is recorded; a path with a handler is
+ * answered at once, any other request waits until the test answers it (to test late and slow replies).
+ */
+export class FakeApi implements HttpTransport {
+  readonly requests: RecordedRequest[] = [];
+  private readonly handlers = new Map<string, Handler>();
+
+  /** Answers every request to `path` with `reply` (a value, or a function of the request). */
+  on(path: ApiPath, reply: unknown): this {
+    this.handlers.set(path, typeof reply === 'function' ? (reply as Handler) : () => reply);
+    return this;
+  }
+
+  /** Stops answering `path` by itself. */
+  hold(path: ApiPath): this {
+    this.handlers.delete(path);
+    return this;
+  }
+
+  /** The requests sent to `path`. */
+  to(path: ApiPath): RecordedRequest[] {
+    return this.requests.filter((r) => r.path === path);
+  }
+
+  /** The oldest request to `path` that is still waiting. */
+  pending(path: ApiPath): RecordedRequest {
+    const found = this.requests.find((r) => r.path === path && !r.settled);
+    if (!found)
+      throw new Error(`no pending request to ${path}; sent: ${this.requests.map((r) => r.path).join(', ')}`);
+    return found;
+  }
+
+  send(request: HttpRequest): Promise<TransportResult> {
+    return new Promise((resolve) => {
+      const fieldList = request.form?.fields ?? [];
+      let settled = false;
+      const recorded: RecordedRequest = {
+        path: request.url.slice(request.url.indexOf('/index.php')),
+        method: request.method,
+        headers: request.headers,
+        fieldList,
+        fields: Object.fromEntries(fieldList),
+        files: (request.form?.files ?? []).map(([key, file]) => ({
+          key,
+          filename: file.filename,
+          size: file.bytes.size,
+        })),
+        get settled() {
+          return settled;
+        },
+        reply(body: unknown) {
+          if (settled) throw new Error(`${recorded.path} answered twice`);
+          settled = true;
+          resolve({ ok: true, status: 200, text: typeof body === 'string' ? body : JSON.stringify(body) });
+        },
+        fail(reason = 'connection error') {
+          if (settled) throw new Error(`${recorded.path} answered twice`);
+          settled = true;
+          resolve({ ok: false, reason });
+        },
+      };
+      this.requests.push(recorded);
+      const handler = this.handlers.get(recorded.path);
+      if (handler) {
+        const body = handler(recorded);
+        if (body !== undefined) recorded.reply(body);
+      }
+    });
+  }
+}
+
+export function installFakeApi(): FakeApi {
+  const api = new FakeApi();
+  installTransport(api);
+  return api;
+}
+
+/** Lets every pending promise chain and microtask run (replies, store reads, event delivery). */
+export async function settle(turns = 3): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The success envelope. */
+export function ok(data?: unknown, msg = '成功'): { code: 1; msg: string; data?: unknown } {
+  return data === undefined ? { code: 1, msg } : { code: 1, msg, data };
+}
+
+export function refused(msg = '失败', code = 0): { code: number; msg: string } {
+  return { code, msg };
+}

@@ -1,0 +1,51 @@
+import { toFormData } from '@/util/sign_util';
+import { RequestTimers } from './request_timers';
+import type { HttpRequest, HttpTransport, TransportResult } from './transport';
+
+/**
+ * Requests through XMLHttpRequest, which reports upload progress, so that the receive time-out never
+ * runs while a large upload is still being sent. On a device Capacitor's native HTTP takes over
+ * XMLHttpRequest (see capacitor.config.ts), so the WebView's cross-origin rules do not apply there.
+ */
+export class XhrTransport implements HttpTransport {
+  send(request: HttpRequest): Promise<TransportResult> {
+    return new Promise((resolve) => {
+      const xhr = new XMLHttpRequest();
+      let settled = false;
+      const finish = (result: TransportResult) => {
+        if (settled) return;
+        settled = true;
+        timers.stop();
+        resolve(result);
+      };
+      const timers = new RequestTimers((kind) => {
+        xhr.abort();
+        finish({ ok: false, reason: `${kind} timeout` });
+      });
+      xhr.open(request.method, request.url, true);
+      xhr.responseType = 'text';
+      for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+      const body = request.form ? toFormData(request.form) : null;
+      if (body) {
+        xhr.upload.addEventListener('loadstart', () => timers.uploadStarted());
+        xhr.upload.addEventListener('progress', () => timers.uploadStarted());
+        xhr.upload.addEventListener('load', () => timers.uploadDone());
+      }
+      xhr.addEventListener('readystatechange', () => {
+        if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED || xhr.readyState === XMLHttpRequest.LOADING) {
+          timers.replyProgress();
+        }
+      });
+      xhr.addEventListener('progress', () => timers.replyProgress());
+      xhr.addEventListener('load', () => {
+        if (xhr.status >= 200 && xhr.status <= 299)
+          finish({ ok: true, status: xhr.status, text: xhr.responseText });
+        else finish({ ok: false, reason: `status ${xhr.status}` });
+      });
+      xhr.addEventListener('error', () => finish({ ok: false, reason: 'connection error' }));
+      xhr.addEventListener('abort', () => finish({ ok: false, reason: 'aborted' }));
+      timers.start(body !== null);
+      xhr.send(body);
+    });
+  }
+}

@@ -1,0 +1,30 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './app.css';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { animationsEnabled } from '@/base/motion';
+import { installTransport } from '@/http/transport';
+import { XhrTransport } from '@/http/xhr_transport';
+import { installPlatform } from '@/util/platform/platform';
+import { createWebPlatform } from '@/util/platform/web';
+import { MyApp } from './MyApp';
+
+export function main(): void {
+  // iOS look on both systems; the back key is handled by the app's own navigator.
+  setupIonicReact({
+    mode: 'ios',
+    animated: animationsEnabled(),
+    hardwareBackButton: true,
+    swipeBackEnabled: false,
+  });
+  installPlatform(createWebPlatform());
+  installTransport(new XhrTransport());
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root');
+  createRoot(root).render(<MyApp />);
+}
+
+main();

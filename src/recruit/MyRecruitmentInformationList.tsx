@@ -1,0 +1,5 @@
+import { SimplePage } from '@/util/SimplePage';
+
+export default function MyRecruitmentInformationList() {
+  return <SimplePage title="我的招聘信息" />;
+}

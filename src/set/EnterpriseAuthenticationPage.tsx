@@ -1,0 +1,5 @@
+import { SimplePage } from '@/util/SimplePage';
+
+export default function EnterpriseAuthenticationPage() {
+  return <SimplePage title="企业认证" />;
+}

@@ -1,0 +1,5 @@
+import { SimplePage } from '@/util/SimplePage';
+
+export default function MyBankPage() {
+  return <SimplePage title="支付" />;
+}

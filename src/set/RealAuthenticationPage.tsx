@@ -1,0 +1,5 @@
+import { SimplePage } from '@/util/SimplePage';
+
+export default function RealAuthenticationPage() {
+  return <SimplePage title="实名认证" />;
+}

@@ -1,0 +1,5 @@
+import { SimplePage } from '@/util/SimplePage';
+
+export default function VipCenterPage() {
+  return <SimplePage title="会员中心" />;
+}

@@ -1,0 +1,5 @@
+import { SimplePage } from '@/util/SimplePage';
+
+export default function ReleaseTaskPage() {
+  return <SimplePage title="发布任务" />;
+}

@@ -1,0 +1,13 @@
+import { IonContent } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { TitleBar } from './TitleBar';
+
+/** A page with a title bar over a scrolling body. */
+export function SimplePage({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <div className="ion-page">
+      <TitleBar title={title} />
+      <IonContent>{children}</IonContent>
+    </div>
+  );
+}

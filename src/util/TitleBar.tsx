@@ -1,0 +1,42 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { useRoute } from '@/base/route_context';
+import { u } from '@/base/units';
+
+export interface TitleBarProps {
+  readonly title: string;
+  /** What the back arrow does; by default it closes the page without a result. */
+  readonly onBack?: () => void;
+  readonly showBack?: boolean;
+  readonly actions?: ReactNode;
+  readonly color?: string;
+  readonly background?: string;
+}
+
+/** The white title bar with a dark back arrow that most pages carry. */
+export function TitleBar({
+  title,
+  onBack,
+  showBack = true,
+  actions,
+  color = '#000',
+  background = '#fff',
+}: TitleBarProps) {
+  const route = useRoute();
+  return (
+    <IonHeader className="title-bar">
+      <IonToolbar style={{ '--background': background, '--color': color } as CSSProperties}>
+        {showBack && (
+          <IonButtons slot="start">
+            <IonButton aria-label="返回" onClick={onBack ?? (() => route.pop())} style={{ color }}>
+              <IonIcon slot="icon-only" icon={chevronBack} />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle style={{ fontSize: u(34), color }}>{title}</IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,48 @@
+import { Global } from '@/base/global';
+import { route } from '@/base/navigator';
+import type { AlertAction } from '@/base/pages';
+import { Constant } from '@/util/constant';
+
+export interface AlertOptions {
+  readonly title?: string;
+  readonly content: string;
+  readonly actions: readonly AlertAction[];
+  /** A tap outside closes the dialog without a result (off unless asked for). */
+  readonly barrierDismissible?: boolean;
+}
+
+/** Shows an alert dialog; resolves with the `value` of the tapped action, undefined when dismissed. */
+export function showAlert(options: AlertOptions): Promise<string | undefined> {
+  return Global.navigator.push<string>(
+    route(
+      'AlertDialog',
+      { title: options.title, content: options.content, actions: options.actions },
+      { kind: 'dialog', barrierDismissible: options.barrierDismissible ?? false },
+    ),
+  );
+}
+
+export interface LoadingHandle {
+  /** Closes the box wherever it stands on the stack; closing twice does nothing. */
+  close(): void;
+}
+
+/** Shows the modal loading box; a tap outside does not close it, its caller does in every outcome. */
+export function showLoading(text: string, color: string = Constant.loadingBoxColor): LoadingHandle {
+  const navigator = Global.navigator;
+  void navigator.push(
+    route('NetLoadingDialog', { text, color }, { kind: 'dialog', barrierDismissible: false }),
+  );
+  const key = navigator.top!.key;
+  return { close: () => void navigator.remove(key) };
+}
+
+/** Runs `work` behind the loading box and closes the box whatever happens. */
+export async function withLoading<T>(text: string, work: () => Promise<T>): Promise<T> {
+  const loading = showLoading(text);
+  try {
+    return await work();
+  } finally {
+    loading.close();
+  }
+}

@@ -1,0 +1,89 @@
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
+/**
+ * A decoded JSON value. Numbers keep their literal text (`LosslessNumber`) so that a whole-number
+ * literal (1) can be told apart from a decimal one (1.0), which `JSON.parse` cannot do.
+ */
+export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+export { LosslessNumber };
+
+/** Decodes a reply text; anything that is not the text of a JSON object gives `undefined`. */
+export function decodeJsonObject(text: string | undefined | null): JsonObject | undefined {
+  if (text == null) return undefined;
+  try {
+    const value = parse(text) as JsonValue;
+    return isJsonObject(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Decodes any JSON text; throws on malformed text. */
+export function decodeJson(text: string): JsonValue {
+  return parse(text) as JsonValue;
+}
+
+export function encodeJson(value: unknown): string {
+  return stringify(value) ?? 'null';
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+export function isJsonNumber(value: unknown): value is LosslessNumber {
+  return isLosslessNumber(value);
+}
+
+/** A JSON whole-number literal: 1 and -3, but not 1.0, 1e2, true or "1". */
+export function isJsonInteger(value: unknown): value is LosslessNumber {
+  return isLosslessNumber(value) && /^-?\d+$/.test(value.value);
+}
+
+export function numberOf(value: unknown): number | undefined {
+  return isLosslessNumber(value) ? Number(value.value) : undefined;
+}
+
+/** The reply envelope's success test: "code" is the number 1 (the text "1" is a failure). */
+export function isSuccess(reply: JsonObject | undefined): reply is JsonObject {
+  if (!reply) return false;
+  const code = reply.code;
+  return isLosslessNumber(code) && Number(code.value) === 1;
+}
+
+/** The reply's "msg" when it is a text, else the empty text. */
+export function messageOf(reply: JsonObject | undefined): string {
+  const msg = reply?.msg;
+  return typeof msg === 'string' ? msg : '';
+}
+
+/** Reads a nested value by keys; `undefined` when a key is absent or a step is not an object. */
+export function pathOf(value: JsonValue | undefined, ...keys: string[]): JsonValue | undefined {
+  let current: JsonValue | undefined = value;
+  for (const key of keys) {
+    if (!isJsonObject(current)) return undefined;
+    current = current[key];
+  }
+  return current;
+}
+
+/**
+ * The text form of any value, as the server's loosely typed fields are read: a text as it is, a number
+ * by its literal, absent or null as "null", anything else as its JSON text.
+ */
+export function textForm(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return String(value);
+  if (isLosslessNumber(value)) return value.value;
+  return encodeJson(value);
+}
+
+/** A text value, or `undefined` for any other kind. */
+export function textOf(value: JsonValue | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}

@@ -1,0 +1,155 @@
+import type {
+  AMapLayer,
+  KeyValueStore,
+  LifecycleState,
+  LocationPermission,
+  PermissionStatus,
+  PickedImage,
+  Platform,
+  SystemName,
+  WeChatAuthResponse,
+} from './platform';
+
+export class MemoryStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  /** When set, every read fails. */
+  failReads = false;
+
+  async get(key: string) {
+    if (this.failReads) throw new Error('store unavailable');
+    return this.values.get(key);
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export class FakeAMap implements AMapLayer {
+  readonly calls: string[] = [];
+  city: string | undefined = '上海市';
+  /** A fix that never comes (to test that nothing waits on it forever). */
+  hang = false;
+  statuses = new Map<LocationPermission, PermissionStatus>();
+  /** What a request turns a permission into. */
+  grantOnRequest: PermissionStatus = 'granted';
+
+  async setApiKey(key: string) {
+    this.calls.push(`setApiKey:${key}`);
+  }
+  async enableHttps() {
+    this.calls.push('enableHttps');
+  }
+  async init() {
+    this.calls.push('init');
+  }
+  locateCity(): Promise<string | undefined> {
+    this.calls.push('locateCity');
+    if (this.hang) return new Promise(() => {});
+    return Promise.resolve(this.city);
+  }
+  async permissionStatus(permission: LocationPermission) {
+    this.calls.push(`status:${permission}`);
+    return this.statuses.get(permission) ?? 'denied';
+  }
+  async requestPermission(permission: LocationPermission) {
+    this.calls.push(`request:${permission}`);
+    this.statuses.set(permission, this.grantOnRequest);
+    return this.grantOnRequest;
+  }
+}
+
+export class FakeWeChat {
+  installed = true;
+  readonly calls: string[] = [];
+  private readonly listeners = new Set<(r: WeChatAuthResponse) => void>();
+
+  async register(appId: string) {
+    this.calls.push(`register:${appId}`);
+  }
+  async isInstalled() {
+    return this.installed;
+  }
+  async sendAuth(scope: string, state: string) {
+    this.calls.push(`auth:${scope}:${state}`);
+  }
+  onAuthResponse(listener: (r: WeChatAuthResponse) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  respond(response: WeChatAuthResponse) {
+    for (const l of [...this.listeners]) l(response);
+  }
+}
+
+export interface FakePlatform extends Platform {
+  readonly secureStore: MemoryStore;
+  readonly preferences: MemoryStore;
+  readonly amap: FakeAMap;
+  readonly wechat: FakeWeChat;
+  exits: number;
+  readonly opened: string[];
+  readonly installs: { bundleId: string; path: string }[];
+  /** Pictures the next gallery pick answers with. */
+  nextPicks: PickedImage[];
+  emitLifecycle(state: LifecycleState): void;
+  pressBack(): void;
+}
+
+export function createFakePlatform(system: SystemName = 'android'): FakePlatform {
+  const lifecycle = new Set<(s: LifecycleState) => void>();
+  const back = new Set<() => void>();
+  const fake: FakePlatform = {
+    system,
+    isNative: false,
+    exits: 0,
+    opened: [],
+    installs: [],
+    nextPicks: [],
+    exitApp() {
+      fake.exits++;
+    },
+    async appVersion() {
+      return '1.0.0';
+    },
+    onLifecycle(listener) {
+      lifecycle.add(listener);
+      return () => lifecycle.delete(listener);
+    },
+    onBackButton(handler) {
+      back.add(handler);
+      return () => back.delete(handler);
+    },
+    async openUrl(url) {
+      fake.opened.push(url);
+    },
+    secureStore: new MemoryStore(),
+    preferences: new MemoryStore(),
+    amap: new FakeAMap(),
+    wechat: new FakeWeChat(),
+    updater: {
+      async install(bundleId, path) {
+        fake.installs.push({ bundleId, path });
+      },
+    },
+    gallery: {
+      async pick({ max }) {
+        return fake.nextPicks.splice(0).slice(0, max);
+      },
+    },
+    documents: {
+      async pick() {
+        return undefined;
+      },
+    },
+    emitLifecycle(state) {
+      for (const l of [...lifecycle]) l(state);
+    },
+    pressBack() {
+      for (const h of [...back]) h();
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,111 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { AppConfig } from '@/base/config';
+import { createWebAMap } from './amap_web';
+import { createWebDocuments, createWebGallery } from './pickers_web';
+import type {
+  KeyValueStore,
+  LifecycleState,
+  Platform,
+  SystemName,
+  UpdateLayer,
+  WeChatLayer,
+} from './platform';
+
+const preferences: KeyValueStore = {
+  async get(key) {
+    const { value } = await Preferences.get({ key });
+    return value ?? undefined;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+/** The keychain / keystore on a device; the plugin's own web fallback in a browser. */
+const secureStore: KeyValueStore = {
+  async get(key) {
+    return (await SecureStorage.getItem(key)) ?? undefined;
+  },
+  async set(key, value) {
+    await SecureStorage.setItem(key, value);
+  },
+  async remove(key) {
+    await SecureStorage.removeItem(key);
+  },
+};
+
+/** No WeChat SDK in a browser: WeChat counts as not installed. */
+const webWeChat: WeChatLayer = {
+  async register() {},
+  async isInstalled() {
+    return false;
+  },
+  async sendAuth() {
+    throw new Error('WeChat is not available here');
+  },
+  onAuthResponse() {
+    return () => {};
+  },
+};
+
+const webUpdater: UpdateLayer = {
+  async install() {
+    throw new Error('Installing packages is only possible on Android');
+  },
+};
+
+declare const __APP_VERSION__: string;
+
+export function createWebPlatform(): Platform {
+  const isNative = Capacitor.isNativePlatform();
+  const system: SystemName = isNative
+    ? Capacitor.getPlatform() === 'ios'
+      ? 'ios'
+      : 'android'
+    : AppConfig.webPlatform;
+  return {
+    system,
+    isNative,
+    exitApp() {
+      if (isNative) void App.exitApp();
+      // A browser tab cannot be closed by the page; mark it so that tests can see the request.
+      else document.documentElement.dataset.appExited = 'true';
+    },
+    async appVersion() {
+      if (isNative) return (await App.getInfo()).version;
+      return typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
+    },
+    onLifecycle(listener: (state: LifecycleState) => void) {
+      const handle = App.addListener('appStateChange', ({ isActive }) =>
+        listener(isActive ? 'resumed' : 'paused'),
+      );
+      return () => void handle.then((h) => h.remove());
+    },
+    onBackButton(handler) {
+      // Ionic turns the system back key (and a "backbutton" event on the document) into ionBackButton.
+      const onIonBack = (event: Event) => {
+        const detail = (event as CustomEvent<{ register: (priority: number, run: () => void) => void }>)
+          .detail;
+        detail.register(100, handler);
+      };
+      document.addEventListener('ionBackButton', onIonBack);
+      return () => document.removeEventListener('ionBackButton', onIonBack);
+    },
+    async openUrl(url) {
+      window.open(url, '_blank', 'noopener');
+    },
+    secureStore,
+    preferences,
+    amap: createWebAMap(),
+    wechat: webWeChat,
+    updater: webUpdater,
+    gallery: createWebGallery(),
+    documents: createWebDocuments(),
+  };
+}
