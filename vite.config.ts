@@ -1,10 +1,31 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 
+/**
+ * Ionic's packages do not declare themselves free of side effects, so the bundler keeps every
+ * component they import. Their modules only define classes and registration functions (a component
+ * registers itself when it first renders), so they can be marked side-effect free and the unused
+ * components dropped. The whole-app tests check that every component used still registers.
+ */
+const ionicSideEffectFree = /[\\/]node_modules[\\/](@ionic[\\/](react|core)|@stencil[\\/]react-output-target|ionicons)[\\/].*\.js$/;
+
+function treeShakeIonic(): Plugin {
+  return {
+    name: 'tree-shake-ionic',
+    apply: 'build',
+    transform: {
+      filter: { id: ionicSideEffectFree },
+      handler() {
+        return { moduleSideEffects: false };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), treeShakeIonic()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -19,7 +19,7 @@ export interface StandinRequest {
   method: string;
   headers: Record<string, string>;
   fields: [string, string][];
-  files: { key: string; filename: string; size: number }[];
+  files: { field: string; filename: string; size: number; mimeType: string }[];
 }
 
 async function call(path: string, body?: unknown): Promise<Response> {
@@ -41,7 +41,7 @@ const control: StandinControl = {
   },
   async requests(path) {
     const response = await call(`/__standin/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
-    return (await response.json()) as StandinRequest[];
+    return ((await response.json()) as { data: { requests: StandinRequest[] } }).data.requests;
   },
   async seed(scenario) {
     await call('/__standin/seed', { scenario });
@@ -87,12 +87,30 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-export const test = base.extend<{ standin: StandinControl }>({
+/**
+ * Every Ionic element in the page is registered as a custom element. The production build drops the
+ * Ionic components nobody imports; this proves that the ones in use still register.
+ */
+export async function unregisteredIonicTags(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const tags = new Set([...document.querySelectorAll('*')].map((e) => e.localName).filter((t) => t.startsWith('ion-')));
+    return [...tags].filter((tag) => !customElements.get(tag));
+  });
+}
+
+export const test = base.extend<{ standin: StandinControl; ionicRegistered: void }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
   standin: async ({}, use) => {
     await control.reset();
     await use(control);
   },
+  ionicRegistered: [
+    async ({ page }, use) => {
+      await use();
+      if (page.url().startsWith('http')) expect(await unregisteredIonicTags(page)).toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

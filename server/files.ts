@@ -98,7 +98,11 @@ export function videoStub(): Uint8Array {
 
 /** The bytes of the update package: a zip header and a note, not an installable package. */
 export function packageStub(): Uint8Array {
-  return Buffer.concat([Buffer.from([0x50, 0x4b, 0x05, 0x06]), Buffer.alloc(18), Buffer.from('tavrelo update')]);
+  return Buffer.concat([
+    Buffer.from([0x50, 0x4b, 0x05, 0x06]),
+    Buffer.alloc(18),
+    Buffer.from('tavrelo update'),
+  ]);
 }
 
 const contentTypes: Record<string, string> = {

@@ -106,7 +106,12 @@ export function readForm(req: IncomingMessage): Promise<ParsedForm> {
       const parts: Buffer[] = [];
       stream.on('data', (part: Buffer) => parts.push(part));
       stream.on('end', () =>
-        files.push({ field: name, filename: info.filename ?? '', mimeType: info.mimeType, bytes: Buffer.concat(parts) }),
+        files.push({
+          field: name,
+          filename: info.filename ?? '',
+          mimeType: info.mimeType,
+          bytes: Buffer.concat(parts),
+        }),
       );
     });
     parser.on('close', () => resolve({ fields, files }));
@@ -130,7 +135,12 @@ export function sendText(res: ServerResponse, status: number, contentType: strin
 }
 
 /** Sends stored bytes, honouring a single "bytes=" range (video players ask for ranges). */
-export function sendBytes(req: IncomingMessage, res: ServerResponse, bytes: Uint8Array, contentType: string): void {
+export function sendBytes(
+  req: IncomingMessage,
+  res: ServerResponse,
+  bytes: Uint8Array,
+  contentType: string,
+): void {
   const total = bytes.length;
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   const head = req.method === 'HEAD';

@@ -38,12 +38,20 @@ export function saveUpload(store: Store, file: UploadedFile, folder: string, now
 }
 
 /** The stored file at a path as a client asks for it: back-slashes and forward slashes alike. */
-export function findUpload(store: Store, path: string): { bytes: Uint8Array; contentType: string } | undefined {
+export function findUpload(
+  store: Store,
+  path: string,
+): { bytes: Uint8Array; contentType: string } | undefined {
   return store.uploads.get(path.replace(/\\/g, '/').replace(/^\/+/, ''));
 }
 
 /** Page `p` (from 1) of `per` items; missing or broken numbers fall back to page 1 of `defaultPer`. */
-export function pageOf<T>(items: readonly T[], p: number | undefined, per: number | undefined, defaultPer = 10): T[] {
+export function pageOf<T>(
+  items: readonly T[],
+  p: number | undefined,
+  per: number | undefined,
+  defaultPer = 10,
+): T[] {
   const page = p !== undefined && p >= 1 ? p : 1;
   const size = per !== undefined && per >= 1 ? Math.min(per, 100) : defaultPer;
   return items.slice((page - 1) * size, page * size);

@@ -33,7 +33,7 @@ export interface AlertAction {
   readonly label: string;
   /** What the dialog is closed with when this action is tapped. */
   readonly value: string;
-  readonly tone?: 'default' | 'primary' | 'destructive';
+  readonly tone?: 'default' | 'primary' | 'destructive' | 'muted';
 }
 
 export interface AlertDialogProps {

@@ -1,4 +1,87 @@
-/** Minimal tab until it is built whole. */
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { chevronForward, star } from 'ionicons/icons';
+import { usePageState } from '@/base/route_context';
+import { type MineFragmentState, menuEntries, MineFragmentState as State } from './mine_state';
+import './mine.css';
+
+/** Five read-only stars filled to `rating` (fractions partly). */
+export function RatingStars({ rating }: { rating: number }) {
+  return (
+    <span className="mine-stars" role="img" aria-label={`${rating}`}>
+      {[0, 1, 2, 3, 4].map((i) => {
+        const fill = Number.isFinite(rating) ? Math.min(Math.max(rating - i, 0), 1) : 0;
+        return (
+          <span key={i} className="mine-star">
+            <IonIcon icon={star} className="mine-star-empty" />
+            <span className="mine-star-fill" style={{ width: `${fill * 100}%` }}>
+              <IonIcon icon={star} />
+            </span>
+          </span>
+        );
+      })}
+    </span>
+  );
+}
+
+function Header({ state }: { state: MineFragmentState }) {
+  return (
+    <div className="mine-header">
+      <div className="mine-header-title">个人中心</div>
+      <div className="mine-user">
+        <button
+          type="button"
+          className="mine-avatar"
+          aria-label="头像"
+          onClick={() => void state.openProfile()}
+        >
+          <img
+            src={state.avatarSrc}
+            alt=""
+            className={state.avatar ? 'mine-avatar-net' : 'mine-avatar-app'}
+          />
+        </button>
+        <div className="mine-user-text">
+          <div className="mine-name">{state.name}</div>
+          <div className="mine-rating">
+            <span>{'评分: '}</span>
+            <RatingStars rating={state.rating} />
+            <span className="mine-rating-text">{state.ratingLabel}</span>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The fourth tab of the main page. */
 export function MinePage() {
-  return <h1>我的</h1>;
+  const state = usePageState((route) => new State(route));
+  return (
+    <IonContent className="mine-page">
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => {
+          state.onRefresh();
+          e.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <Header state={state} />
+      <ul className="mine-menu">
+        {menuEntries.map((entry, index) => (
+          <li key={entry.title}>
+            <button type="button" className="mine-item" onClick={() => state.onMenu(index)}>
+              <img src={entry.icon} alt="" className="mine-item-icon" />
+              <span className="mine-item-title">{entry.title}</span>
+              <IonIcon icon={chevronForward} className="mine-item-arrow" />
+            </button>
+          </li>
+        ))}
+      </ul>
+      <button type="button" className="mine-logout" onClick={() => void state.logout()}>
+        退出登录
+      </button>
+    </IonContent>
+  );
 }

@@ -1,5 +1,96 @@
-import { SimplePage } from '@/util/SimplePage';
+import { IonIcon, IonInput } from '@ionic/react';
+import { caretDown, chevronBack, chevronForward, search } from 'ionicons/icons';
+import { useCallback } from 'react';
+import { useModel, usePageState } from '@/base/route_context';
+import type { TaskContentDetail } from '@/entity/task';
+import { CityModel } from '@/model/city_model';
+import { RefreshList } from '@/util/RefreshList';
+import { MyReleaseFragmentState } from './my_release_state';
+import './MyRelease.css';
 
-export default function MyRelease() {
-  return <SimplePage title="接取任务" />;
+/** A row's date: the first ten characters of "pub_time" (the date of a "2021-05-06 14:30:00"). */
+function dateOf(task: TaskContentDetail): string {
+  return (task.pubTime ?? '').slice(0, 10);
+}
+
+/**
+ * The user's published tasks (mode 0, the main page's tab "我的发布") or the task hall (any other
+ * mode, "接取任务", with a city chip and a title search).
+ */
+export default function MyRelease({ mode }: { mode: number }) {
+  const state = usePageState((route) => new MyReleaseFragmentState(route, mode));
+  const refresh = useCallback(() => state.refresh(), [state]);
+  const loadMore = useCallback(() => state.loadMore(), [state]);
+  const renderRow = useCallback(
+    (task: TaskContentDetail, index: number) => (
+      <button type="button" className="my-release-row" onClick={() => void state.openTask(index)}>
+        <span className="my-release-row-text">
+          <span className="my-release-row-title">{task.title ?? ''}</span>
+          <span className="my-release-row-time">{`${dateOf(task)}    发布`}</span>
+        </span>
+        <IonIcon icon={chevronForward} className="my-release-row-arrow" />
+      </button>
+    ),
+    [state],
+  );
+  return (
+    <div className="ion-page my-release" data-mode={state.isHall ? 'hall' : 'mine'}>
+      <header className="my-release-banner">
+        <div className="my-release-banner-row">
+          {state.isHall && (
+            <button type="button" className="my-release-back" aria-label="返回" onClick={() => state.close()}>
+              <IonIcon icon={chevronBack} />
+            </button>
+          )}
+          <h1 className="my-release-title">{state.isHall ? '接取任务' : '我的发布'}</h1>
+        </div>
+      </header>
+      {state.isHall && <SearchBar state={state} />}
+      <RefreshList
+        name="tasks"
+        rows={state.tasks}
+        rowKey={(task, index) => `${index}:${task.taskId ?? ''}`}
+        renderRow={renderRow}
+        rowHeight={50}
+        onRefresh={refresh}
+        onLoadMore={loadMore}
+        noMore={state.list.noMore}
+      />
+    </div>
+  );
+}
+
+function SearchBar({ state }: { state: MyReleaseFragmentState }) {
+  // The chip follows the shared city as soon as the city page sets it.
+  useModel(CityModel);
+  return (
+    <div className="my-release-search">
+      <button type="button" className="my-release-city" onClick={() => void state.chooseCity()}>
+        <span className="my-release-city-name">{state.cityLabel}</span>
+        <IonIcon icon={caretDown} />
+      </button>
+      <button
+        type="button"
+        className="my-release-search-icon"
+        aria-label="搜索"
+        onClick={() => state.search()}
+      >
+        <IonIcon icon={search} />
+      </button>
+      <IonInput
+        className="my-release-input"
+        placeholder="输入项目名称"
+        enterkeyhint="search"
+        inputmode="search"
+        value={state.searchText}
+        onIonInput={(event) => state.setSearchText(String(event.detail.value ?? ''))}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            state.search();
+          }
+        }}
+      />
+    </div>
+  );
 }

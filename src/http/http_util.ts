@@ -22,8 +22,8 @@ export class HttpUtil {
       return undefined;
     }
     if (result.text.includes(userGoneText)) HttpUtil.onUserGone();
-    // A reply that carries a login token is never logged.
-    if (!result.text.includes('token')) debugLog(result.text);
+    // A reply that carries a login token, or a person's ID-card record, is never logged.
+    if (!/token|id_num/.test(result.text)) debugLog(result.text);
     return result.text;
   }
 

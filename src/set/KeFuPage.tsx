@@ -1,5 +1,38 @@
-import { SimplePage } from '@/util/SimplePage';
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { usePageState } from '@/base/route_context';
+import { u } from '@/base/units';
+import { KeFuState } from './kefu_state';
+import './vip_center.css';
 
+/** The customer-service card with its close cross, shown as a dialog over the VIP centre. */
 export default function KeFuPage() {
-  return <SimplePage title="客服" />;
+  const state = usePageState((route) => new KeFuState(route));
+  return (
+    <div className="kefu-dialog">
+      <div className="kefu-card" style={{ width: u(600), height: u(800), padding: `${u(40)} ${u(60)}` }}>
+        <div className="kefu-title" style={{ fontSize: u(40) }}>
+          官方客服
+        </div>
+        <div
+          className="kefu-qr"
+          style={{ width: u(380), height: u(380), marginTop: u(130), padding: u(16), borderRadius: u(12) }}
+        >
+          <img src={state.pictureUrl ?? 'images/app_icon.png'} alt="客服二维码" />
+        </div>
+        <div className="kefu-tip" style={{ fontSize: u(26), marginTop: u(40) }}>
+          提示：截图保存二维码，使用微信扫码添加客服微信咨询
+        </div>
+      </div>
+      <button
+        type="button"
+        className="kefu-close"
+        aria-label="关闭"
+        style={{ width: u(72), height: u(72), marginTop: u(40), fontSize: u(44) }}
+        onClick={() => state.route.pop()}
+      >
+        <IonIcon icon={close} />
+      </button>
+    </div>
+  );
 }

@@ -1,5 +1,5 @@
 import { SimplePage } from '@/util/SimplePage';
 
 export default function MyBankPage() {
-  return <SimplePage title="支付" />;
+  return <SimplePage title="我的支付方式" />;
 }

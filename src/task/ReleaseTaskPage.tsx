@@ -1,5 +1,6 @@
 import { SimplePage } from '@/util/SimplePage';
 
-export default function ReleaseTaskPage() {
-  return <SimplePage title="发布任务" />;
+/** The task form: publishing (edit mode 0) or editing an own task. */
+export default function ReleaseTaskPage({ editMode }: { editMode: number; taskId?: number }) {
+  return <SimplePage title={editMode === 0 ? '发布任务' : '编辑任务'} />;
 }

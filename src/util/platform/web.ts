@@ -1,16 +1,19 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { AppConfig } from '@/base/config';
 import { createWebAMap } from './amap_web';
+import { createNativeGallery } from './gallery_native';
 import { createWebDocuments, createWebGallery } from './pickers_web';
 import type {
+  AMapLayer,
   KeyValueStore,
   LifecycleState,
   Platform,
   SystemName,
   UpdateLayer,
+  WeChatAuthResponse,
   WeChatLayer,
 } from './platform';
 
@@ -40,24 +43,63 @@ const secureStore: KeyValueStore = {
   },
 };
 
-/** No WeChat SDK in a browser: WeChat counts as not installed. */
-const webWeChat: WeChatLayer = {
-  async register() {},
-  async isInstalled() {
-    return false;
+/**
+ * The app's own native layers. Each is a Capacitor plugin: on a device its native half answers; in a
+ * browser the web implementation given here does.
+ */
+interface WeChatPlugin {
+  register(options: { appId: string; universalLink: string }): Promise<void>;
+  isInstalled(): Promise<{ installed: boolean }>;
+  sendAuth(options: { scope: string; state: string }): Promise<void>;
+  addListener(
+    event: 'authResponse',
+    listener: (response: WeChatAuthResponse) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+interface UpdatePlugin {
+  /** The native side of the channel "com.brenquil.mavo/update", method "install". */
+  install(options: { bundleId: string; path: string }): Promise<void>;
+}
+
+const weChatPlugin = registerPlugin<WeChatPlugin>('TavreloWeChat', {
+  // No WeChat SDK in a browser: WeChat counts as not installed.
+  web: {
+    async register() {},
+    async isInstalled() {
+      return { installed: false };
+    },
+    async sendAuth() {
+      throw new Error('WeChat is not available here');
+    },
+    async addListener() {
+      return { remove: async () => {} };
+    },
   },
-  async sendAuth() {
-    throw new Error('WeChat is not available here');
+});
+
+const updatePlugin = registerPlugin<UpdatePlugin>('TavreloUpdate', {
+  web: {
+    async install() {
+      throw new Error('Installing packages is only possible on Android');
+    },
   },
-  onAuthResponse() {
-    return () => {};
+});
+
+const amapPlugin = registerPlugin<AMapLayer>('TavreloAMap', { web: createWebAMap() });
+
+const weChat: WeChatLayer = {
+  register: (appId, universalLink) => weChatPlugin.register({ appId, universalLink }),
+  isInstalled: async () => (await weChatPlugin.isInstalled()).installed,
+  sendAuth: (scope, state) => weChatPlugin.sendAuth({ scope, state }),
+  onAuthResponse(listener) {
+    const handle = weChatPlugin.addListener('authResponse', listener);
+    return () => void handle.then((h) => h.remove());
   },
 };
 
-const webUpdater: UpdateLayer = {
-  async install() {
-    throw new Error('Installing packages is only possible on Android');
-  },
+const updater: UpdateLayer = {
+  install: (bundleId, path) => updatePlugin.install({ bundleId, path }),
 };
 
 declare const __APP_VERSION__: string;
@@ -102,10 +144,10 @@ export function createWebPlatform(): Platform {
     },
     secureStore,
     preferences,
-    amap: createWebAMap(),
-    wechat: webWeChat,
-    updater: webUpdater,
-    gallery: createWebGallery(),
+    amap: amapPlugin,
+    wechat: weChat,
+    updater,
+    gallery: isNative ? createNativeGallery() : createWebGallery(),
     documents: createWebDocuments(),
   };
 }

@@ -1,0 +1,116 @@
+/**
+ * Start-up benchmark: builds the app, then prints the gzipped size of the JavaScript the first screen
+ * needs and the median time from navigation to the main page's bottom bar, over 5 runs in headless
+ * Chromium with the CPU slowed down 4x. Not a test: it prints numbers and passes no judgement.
+ */
+import { type ChildProcess, execSync, spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, chromium, type Page } from 'playwright';
+import { chromiumPath } from '../scripts/chromium';
+
+const runs = 5;
+const cpuSlowdown = 4;
+const appUrl = 'http://127.0.0.1:4173/?animations=off';
+export const bottomBarSelector = '[data-testid="bottom-bar"]';
+
+export interface Row {
+  readonly measure: string;
+  readonly value: string;
+}
+
+function firstScreenScripts(dist: string): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const srcs = [...html.matchAll(/<script[^>]+src="([^"]+)"/g), ...html.matchAll(/<link rel="modulepreload"[^>]+href="([^"]+)"/g)];
+  return [...new Set(srcs.map((m) => m[1]))];
+}
+
+function gzippedKb(dist: string, files: string[]): number {
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0) / 1024;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  throw new Error(`${url} did not start`);
+}
+
+/** A page with the CPU slowed down, signed in as `token` when given. */
+export async function slowPage(browser: Browser, token?: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((t) => {
+    localStorage.setItem('CapacitorStorage.ISAGREE', '1');
+    if (t) localStorage.setItem('capacitor-storage_token', t);
+  }, token);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return page;
+}
+
+async function startUpMs(browser: Browser): Promise<number> {
+  const page = await slowPage(browser);
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  await page.waitForSelector(bottomBarSelector, { state: 'visible', timeout: 60_000 });
+  const ms = await page.evaluate(() => performance.now());
+  await page.context().close();
+  return ms;
+}
+
+type Scenario = (browser: Browser, url: string) => Promise<Row[]>;
+
+async function loadScenarios(): Promise<Scenario[]> {
+  // Screens add their own measures in bench/scenarios/*.ts (each exports `scenario`).
+  const dir = join(import.meta.dirname, 'scenarios');
+  if (!existsSync(dir)) return [];
+  const { readdirSync } = await import('node:fs');
+  const found: Scenario[] = [];
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.ts')).sort()) {
+    const mod = (await import(join(dir, file))) as { scenario?: Scenario };
+    if (mod.scenario) found.push(mod.scenario);
+  }
+  return found;
+}
+
+async function main(): Promise<void> {
+  execSync('npx vite build --mode test', { stdio: 'inherit' });
+  const dist = join(import.meta.dirname, '..', 'dist');
+  const scripts = firstScreenScripts(dist);
+  const children: ChildProcess[] = [
+    spawn('npx', ['tsx', 'server/main.ts'], { env: { ...process.env, STANDIN_PORT: '8790' }, stdio: 'ignore' }),
+    spawn('npx', ['vite', 'preview', '--mode', 'test'], { stdio: 'ignore' }),
+  ];
+  try {
+    await waitFor('http://127.0.0.1:8790/__standin/health');
+    await waitFor('http://127.0.0.1:4173/');
+    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) times.push(await startUpMs(browser));
+    const rows: Row[] = [
+      { measure: `first-screen JavaScript, gzipped (${scripts.length} files)`, value: `${gzippedKb(dist, scripts).toFixed(1)} KB` },
+      { measure: `navigation to bottom bar, median of ${runs}, CPU ${cpuSlowdown}x slower`, value: `${median(times).toFixed(0)} ms` },
+    ];
+    for (const scenario of await loadScenarios()) rows.push(...(await scenario(browser, appUrl)));
+    await browser.close();
+    const width = Math.max(...rows.map((r) => r.measure.length));
+    console.log(`\n| ${'measure'.padEnd(width)} | value |\n|${'-'.repeat(width + 2)}|-------|`);
+    for (const row of rows) console.log(`| ${row.measure.padEnd(width)} | ${row.value} |`);
+  } finally {
+    for (const child of children) child.kill('SIGTERM');
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await main();

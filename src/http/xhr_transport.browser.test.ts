@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppConfig } from '@/base/config';
+import { params, SignUtil } from '@/util/sign_util';
+import { Api } from './api';
+import { postSigned } from './api_request';
+import { HttpUtil } from './http_util';
+import { installTransport } from './transport';
+import { XhrTransport } from './xhr_transport';
+
+// These run in Chromium against the stand-in server that the browser project's global setup starts.
+const standin = AppConfig.apiBaseUrl.replace(/\/$/, '');
+
+async function control(path: string, body?: unknown): Promise<Response> {
+  return fetch(`${standin}/__standin/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+const articleForm = () => SignUtil.getSign(params({ article_id: '2', sign_type: 'qtel.Article.getMsg' }));
+
+describe('requests in the browser', () => {
+  beforeEach(async () => {
+    installTransport(new XhrTransport());
+    await control('reset', {});
+  });
+
+  it('sends the fixed headers with a signed multipart form that the server accepts', async () => {
+    const reply = await postSigned(Api.Article.getMsg, { article_id: '2', sign_type: 'qtel.Article.getMsg' });
+    expect(reply?.code?.toString()).toBe('1');
+    const log = (await (await control(`requests?path=${encodeURIComponent(Api.Article.getMsg)}`)).json()) as {
+      data: { requests: { headers: Record<string, string> }[] };
+    };
+    const [seen] = log.data.requests;
+    expect(seen.headers.clienttype).toBe('0');
+    expect(seen.headers.apptype).toBe('1');
+  });
+
+  // A dropped connection is dropped every time: Chromium retries a POST once on a reused socket.
+  it.each([
+    ['status500', 'a status 500 whatever its body', 1],
+    ['drop', 'a dropped connection', 0],
+  ])('%s: %s gives no reply', async (mode, _, times) => {
+    await control('fail', { path: Api.Article.getMsg, mode, times });
+    expect(await new HttpUtil().post(AppConfig.apiBaseUrl + Api.Article.getMsg, articleForm())).toBeUndefined();
+  });
+
+  it('a reply that is no JSON arrives as text and decodes to nothing', async () => {
+    await control('fail', { path: Api.Article.getMsg, mode: 'notJson', times: 1 });
+    expect(await new HttpUtil().post(AppConfig.apiBaseUrl + Api.Article.getMsg, articleForm())).toContain('oops');
+    await control('fail', { path: Api.Article.getMsg, mode: 'notJson', times: 1 });
+    expect(await postSigned(Api.Article.getMsg, { article_id: '2' })).toBeUndefined();
+  });
+
+  it('gives up on a reply that takes longer than 3 s', async () => {
+    await control('fail', { path: Api.Article.getMsg, mode: 'delay', times: 1, delayMs: 5000 });
+    const started = performance.now();
+    expect(await new HttpUtil().post(AppConfig.apiBaseUrl + Api.Article.getMsg, articleForm())).toBeUndefined();
+    const waited = performance.now() - started;
+    expect(waited).toBeGreaterThan(2900);
+    expect(waited).toBeLessThan(4500);
+  });
+
+  it('a refused connection gives no reply', async () => {
+    expect(await new HttpUtil().get(`http://127.0.0.1:9/${Api.Index.version}`)).toBeUndefined();
+  });
+});

@@ -1,0 +1,95 @@
+import type { RouteHandle } from '@/base/navigator';
+import { PageState } from '@/base/page_state';
+import { RouterHelper } from '@/base/router_helper';
+import { parseOrUndefined } from '@/entity/fields';
+import { RecruitInformationData, type RecruitInformationDetail } from '@/entity/recruit';
+import type { ApiPath } from '@/http/api';
+import { Api } from '@/http/api';
+import { postSigned } from '@/http/api_request';
+import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
+import { isJsonObject, isSuccess, messageOf } from '@/util/json';
+import { LoadResult, PagedList, PageReply } from '@/util/paged_list';
+import type { ParamValue } from '@/util/sign_util';
+import { Toast } from '@/util/toast';
+
+const PER_PAGE = 6;
+
+/** A list of job posts, six a page; the two boards differ in their request. */
+abstract class JobListState extends PageState {
+  readonly list: PagedList<RecruitInformationDetail>;
+
+  constructor(route: RouteHandle) {
+    super(route);
+    this.list = new PagedList((page) => this.load(page), { onChange: () => this.rebuild() });
+  }
+
+  protected abstract readonly path: ApiPath;
+  protected abstract paramsFor(page: number): Record<string, ParamValue>;
+
+  get posts(): readonly RecruitInformationDetail[] {
+    return this.list.rows;
+  }
+
+  refresh(): Promise<LoadResult> {
+    return this.list.reload();
+  }
+
+  async loadMore(): Promise<LoadResult> {
+    const result = await this.list.loadMore();
+    if (result === LoadResult.ended) Toast.show('已经加载全部');
+    return result;
+  }
+
+  private async load(page: number): Promise<PageReply<RecruitInformationDetail>> {
+    const reply = await postSigned(this.path, this.paramsFor(page));
+    if (!reply) return PageReply.failed;
+    if (!isSuccess(reply) || !this.shown) {
+      // A reply for a page that is gone only shows its message, even a success.
+      const msg = messageOf(reply);
+      if (msg !== '') Toast.show(msg);
+      return PageReply.refused;
+    }
+    const data = reply.data;
+    const list = isJsonObject(data)
+      ? parseOrUndefined(RecruitInformationData.fromJson, data)?.list
+      : undefined;
+    return list ? PageReply.rows(list) : PageReply.failed;
+  }
+}
+
+/** The job board: every published post; it needs no sign-in. */
+export class RecruitInformationListState extends JobListState {
+  protected readonly path = Api.Job.getList;
+
+  protected paramsFor(page: number): Record<string, ParamValue> {
+    return { p: page, per: PER_PAGE };
+  }
+
+  protected initState(): void {
+    void this.list.reload();
+  }
+}
+
+/** The signed-in user's own job posts. */
+export class MyRecruitmentInformationListState extends JobListState {
+  protected readonly path = Api.Job.getMyList;
+  token: string | undefined;
+
+  protected paramsFor(page: number): Record<string, ParamValue> {
+    return { token: this.token, p: page, per: PER_PAGE };
+  }
+
+  protected initState(): void {
+    void AppSaveInfoUtil.getString(StoredKey.token).then((token) => {
+      if (!this.shown) return;
+      if (token === undefined) {
+        void RouterHelper.router.navigateTo('/login');
+        Toast.show('请先登录');
+        return;
+      }
+      this.token = token;
+      void this.list.reload();
+      this.rebuild();
+    });
+  }
+}

@@ -1,0 +1,195 @@
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import {
+  type CSSProperties,
+  type Key,
+  memo,
+  type ReactNode,
+  type TouchEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type WheelEvent,
+} from 'react';
+import './RefreshList.css';
+
+export interface RefreshListProps<Row> {
+  readonly rows: readonly Row[];
+  readonly rowKey: (row: Row, index: number) => Key;
+  readonly renderRow: (row: Row, index: number) => ReactNode;
+  /** Pull-down: the refresher spins until the promise settles (any outcome). */
+  readonly onRefresh: () => Promise<unknown>;
+  /** Pull-up at the end of the list; the footer spinner shows until the promise settles. */
+  readonly onLoadMore?: () => Promise<unknown>;
+  /** No further page: pull-up asks for nothing. */
+  readonly noMore?: boolean;
+  /** Shown instead of the rows while there are none; "暂无数据" by default. */
+  readonly empty?: ReactNode;
+  /** The rows' usual height in px, so that rows off screen can keep their space without being drawn. */
+  readonly rowHeight?: number;
+  /** A name for the list's scrolling area (tests and benchmarks find it by `data-list`). */
+  readonly name?: string;
+  readonly className?: string;
+}
+
+/** How far (px) a finger must drag up past the end of the list to ask for the next page. */
+const PULL_UP_DISTANCE = 48;
+/** Scrolling to within this many px of the end asks for the next page, as an infinite list does. */
+const END_THRESHOLD = 4;
+
+/**
+ * A pull-to-refresh list with load-more at its end. Pull-up works also when the rows don't fill the
+ * screen (a drag or wheel past the end), since then the list never scrolls and a scroll-position
+ * trigger alone would never fire. Each indicator ends when the promise of its own load settles.
+ */
+export function RefreshList<Row>({
+  rows,
+  rowKey,
+  renderRow,
+  onRefresh,
+  onLoadMore,
+  noMore = false,
+  empty,
+  rowHeight,
+  name,
+  className,
+}: RefreshListProps<Row>) {
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const scrollRef = useRef<HTMLElement | null>(null);
+  const touchStartY = useRef<number | undefined>(undefined);
+  const loadingRef = useRef(false);
+  const mounted = useRef(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    let cancelled = false;
+    contentRef.current?.getScrollElement().then((element) => {
+      if (!cancelled) scrollRef.current = element;
+    });
+    return () => {
+      cancelled = true;
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = useCallback(
+    (event: CustomEvent<RefresherEventDetail>) => {
+      settled(onRefresh).finally(() => event.detail.complete());
+    },
+    [onRefresh],
+  );
+
+  const loadMore = useCallback(() => {
+    if (!onLoadMore || noMore || loadingRef.current) return;
+    loadingRef.current = true;
+    setLoadingMore(true);
+    settled(onLoadMore).finally(() => {
+      loadingRef.current = false;
+      if (mounted.current) setLoadingMore(false);
+    });
+  }, [onLoadMore, noMore]);
+
+  const atEnd = (): boolean => {
+    const element = scrollRef.current;
+    if (!element) return false;
+    return element.scrollTop + element.clientHeight >= element.scrollHeight - END_THRESHOLD;
+  };
+
+  const onScroll = () => {
+    const element = scrollRef.current;
+    // Only a list that really scrolled to its end; a short list is handled by the pull gestures.
+    if (element && element.scrollHeight > element.clientHeight && atEnd()) loadMore();
+  };
+  const onTouchStart = (event: TouchEvent) => {
+    touchStartY.current = event.touches[0]?.clientY;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const start = touchStartY.current;
+    const y = event.touches[0]?.clientY;
+    if (start === undefined || y === undefined) return;
+    if (start - y >= PULL_UP_DISTANCE && atEnd()) {
+      touchStartY.current = undefined;
+      loadMore();
+    }
+  };
+  const onWheel = (event: WheelEvent) => {
+    if (event.deltaY > 0 && atEnd()) loadMore();
+  };
+
+  return (
+    <IonContent
+      ref={contentRef}
+      className={className ? `refresh-list ${className}` : 'refresh-list'}
+      data-list={name}
+      scrollEvents
+      onIonScroll={onScroll}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onWheel={onWheel}
+    >
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {rows.length === 0 ? (
+        (empty ?? <EmptyText />)
+      ) : (
+        <RowList rows={rows} rowKey={rowKey} renderRow={renderRow} rowHeight={rowHeight} />
+      )}
+      <div className="refresh-list-footer" data-loading={loadingMore || undefined}>
+        {loadingMore && <IonSpinner name="crescent" aria-label="加载中" />}
+      </div>
+    </IonContent>
+  );
+}
+
+function settled(work: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return work().catch(() => undefined);
+  } catch {
+    return Promise.resolve();
+  }
+}
+
+interface RowListProps<Row> {
+  readonly rows: readonly Row[];
+  readonly rowKey: (row: Row, index: number) => Key;
+  readonly renderRow: (row: Row, index: number) => ReactNode;
+  readonly rowHeight: number | undefined;
+}
+
+/**
+ * The rows. Kept behind this one boundary so that a windowing library can replace the body without
+ * touching any list. Until then each row skips layout and paint while off screen
+ * (`content-visibility`), keeping its estimated height so that the scroll length stays right.
+ */
+function RowListView<Row>({ rows, rowKey, renderRow, rowHeight }: RowListProps<Row>) {
+  const style: CSSProperties | undefined =
+    rowHeight === undefined ? undefined : ({ containIntrinsicSize: `auto ${rowHeight}px` } as CSSProperties);
+  return (
+    <div className="refresh-list-rows">
+      {rows.map((row, index) => (
+        <div key={rowKey(row, index)} className="refresh-list-row" style={style}>
+          {renderRow(row, index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const RowList = memo(RowListView) as typeof RowListView;
+
+/** The centred "暂无数据" text, for lists that put it somewhere of their own. */
+export function EmptyText({ text = '暂无数据', style }: { text?: string; style?: CSSProperties }) {
+  return (
+    <div className="refresh-list-empty" style={style}>
+      {text}
+    </div>
+  );
+}

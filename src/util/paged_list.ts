@@ -1,0 +1,142 @@
+/**
+ * The paging rule shared by every list of the app, without any view:
+ *
+ * - a reload asks for page 1; a load-more raises the page number first and asks for that page. The
+ *   number is never taken back, also not when the request fails or is refused;
+ * - each reply is handled by the page its own request sent: page 1 replaces the rows and clears the
+ *   no-more mark, a later page appends, an empty later page sets the no-more mark and appends nothing
+ *   (the caller shows its own toast for `ended`);
+ * - a load-more repeats the filter of the latest page-1 load, so that it pages through the same list;
+ * - a reply to a load that a later reload has superseded is dropped: it would put an old list's page
+ *   into the new list;
+ * - every load's promise settles, whatever happened (refusal, lost reply, a request that throws), so
+ *   the indicator that started it can always be ended.
+ */
+
+/** What the caller's request made of its reply. */
+export type PageReply<Row> =
+  | { readonly kind: 'rows'; readonly rows: readonly Row[] }
+  /** A reply that is not a success; the request callback has shown its message, if any. */
+  | { readonly kind: 'refused' }
+  /** No reply, or one that cannot be read: nothing to show. */
+  | { readonly kind: 'failed' };
+
+export const PageReply = {
+  rows<Row>(rows: readonly Row[]): PageReply<Row> {
+    return { kind: 'rows', rows };
+  },
+  refused: { kind: 'refused' } as PageReply<never>,
+  failed: { kind: 'failed' } as PageReply<never>,
+} as const;
+
+/** How one load ended. */
+export const LoadResult = {
+  /** A page-1 reply replaced the rows. */
+  replaced: 'replaced',
+  /** A later page was appended. */
+  appended: 'appended',
+  /** A later page came back empty: no more pages until the next page-1 reply. */
+  ended: 'ended',
+  refused: 'refused',
+  failed: 'failed',
+  /** A later reload had started meanwhile; the reply was not applied. */
+  dropped: 'dropped',
+  /** Load-more while the no-more mark is set: nothing was asked. */
+  skipped: 'skipped',
+} as const;
+export type LoadResult = (typeof LoadResult)[keyof typeof LoadResult];
+
+/** Sends the request for `page` with `filter` (undefined: no filter) and reads its reply. */
+export type PageRequest<Row, Filter> = (page: number, filter: Filter | undefined) => Promise<PageReply<Row>>;
+
+export interface PagedListOptions {
+  /** Called after every change of rows, page number or no-more mark (the page rebuilds). */
+  readonly onChange?: () => void;
+}
+
+export class PagedList<Row, Filter = never> {
+  private rowList: readonly Row[] = [];
+  private pageNumber = 1;
+  private ended = false;
+  private currentFilter: Filter | undefined;
+  /** Counts page-1 loads; a reply of an older one is stale. */
+  private generation = 0;
+
+  constructor(
+    private readonly request: PageRequest<Row, Filter>,
+    private readonly options: PagedListOptions = {},
+  ) {}
+
+  /** The rows on show, in the order the replies gave them. */
+  get rows(): readonly Row[] {
+    return this.rowList;
+  }
+
+  get isEmpty(): boolean {
+    return this.rowList.length === 0;
+  }
+
+  /** The page number last asked for. */
+  get page(): number {
+    return this.pageNumber;
+  }
+
+  /** Set by an empty later page; cleared by the next page-1 reply. */
+  get noMore(): boolean {
+    return this.ended;
+  }
+
+  /** The filter of the latest page-1 load, which load-more repeats. */
+  get filter(): Filter | undefined {
+    return this.currentFilter;
+  }
+
+  /** Loads page 1 with `filter` (none when undefined); its reply replaces the rows. */
+  reload(filter?: Filter): Promise<LoadResult> {
+    this.generation++;
+    this.pageNumber = 1;
+    this.currentFilter = filter;
+    this.changed();
+    return this.load(1, filter, this.generation);
+  }
+
+  /**
+   * Loads the next page with the filter of the latest page-1 load. After an empty later page it asks
+   * for nothing (`skipped`) until a page-1 reply clears the mark.
+   */
+  loadMore(): Promise<LoadResult> {
+    if (this.ended) return Promise.resolve(LoadResult.skipped);
+    this.pageNumber++;
+    this.changed();
+    return this.load(this.pageNumber, this.currentFilter, this.generation);
+  }
+
+  private async load(page: number, filter: Filter | undefined, generation: number): Promise<LoadResult> {
+    let reply: PageReply<Row>;
+    try {
+      reply = await this.request(page, filter);
+    } catch {
+      reply = PageReply.failed;
+    }
+    if (reply.kind !== 'rows') return reply.kind;
+    if (generation !== this.generation) return LoadResult.dropped;
+    if (page === 1) {
+      this.rowList = [...reply.rows];
+      this.ended = false;
+      this.changed();
+      return LoadResult.replaced;
+    }
+    if (reply.rows.length === 0) {
+      this.ended = true;
+      this.changed();
+      return LoadResult.ended;
+    }
+    this.rowList = [...this.rowList, ...reply.rows];
+    this.changed();
+    return LoadResult.appended;
+  }
+
+  private changed(): void {
+    this.options.onChange?.();
+  }
+}

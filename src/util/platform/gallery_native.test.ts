@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const camera = vi.hoisted(() => ({ getPhoto: vi.fn(), pickImages: vi.fn() }));
+vi.mock('@capacitor/camera', async (original) => ({
+  ...(await original<typeof import('@capacitor/camera')>()),
+  Camera: camera,
+}));
+
+const { createNativeGallery } = await import('./gallery_native');
+
+beforeEach(() => {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => new Response(new Blob([url]), { status: url.includes('gone') ? 404 : 200 })),
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.clearAllMocks();
+});
+
+describe('the device gallery', () => {
+  it('one picture with the camera goes through the prompt, and is read whole', async () => {
+    camera.getPhoto.mockResolvedValue({ webPath: 'http://localhost/_capacitor_file_/c/IMG_1.jpg', format: 'jpeg', saved: false });
+    const [picture] = await createNativeGallery().pick({ max: 1, camera: true });
+    expect(camera.getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'PROMPT', quality: 100 }));
+    expect(picture.filename).toBe('IMG_1.jpg');
+    expect(picture.thumbnail).toBe('http://localhost/_capacitor_file_/c/IMG_1.jpg');
+    expect(await picture.bytes.text()).toBe('http://localhost/_capacitor_file_/c/IMG_1.jpg');
+  });
+
+  it('several pictures come from the library, at most `max`, with their own names', async () => {
+    camera.pickImages.mockResolvedValue({
+      photos: [
+        { webPath: 'http://localhost/a/one.png', path: '/data/one.png', format: 'png' },
+        { webPath: 'http://localhost/a/two.jpg', format: 'jpeg' },
+        { webPath: 'http://localhost/a/three.jpg', format: 'jpeg' },
+      ],
+    });
+    const pictures = await createNativeGallery().pick({ max: 2, camera: true });
+    expect(camera.pickImages).toHaveBeenCalledWith(expect.objectContaining({ limit: 2 }));
+    expect(pictures.map((p) => p.filename)).toEqual(['one.png', 'two.jpg']);
+  });
+
+  it.each([
+    ['a closed picker', { message: 'User cancelled photos app' }],
+    ['a cancelled camera', { code: 'OS-PLUG-CAMR-0006', message: 'x' }],
+  ])('%s gives no picture', async (_, error) => {
+    camera.getPhoto.mockRejectedValue(error);
+    expect(await createNativeGallery().pick({ max: 1, camera: true })).toEqual([]);
+  });
+
+  it.each([
+    ['a refused permission', () => camera.getPhoto.mockRejectedValue({ message: 'User denied access to photos' })],
+    ['an unreadable picture', () => camera.getPhoto.mockResolvedValue({ webPath: 'http://localhost/gone.jpg', format: 'jpeg' })],
+  ])('%s is a failure', async (_, arrange) => {
+    arrange();
+    await expect(createNativeGallery().pick({ max: 1, camera: true })).rejects.toBeDefined();
+  });
+});

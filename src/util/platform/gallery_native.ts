@@ -1,0 +1,69 @@
+import { Camera, CameraErrorCode, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { GalleryLayer, PickedImage } from './platform';
+
+const cancelCodes: readonly string[] = [CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled];
+
+/** The plugin reports a closed picker as an error ("User cancelled photos app"); it is no failure. */
+function isCancelled(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return (typeof code === 'string' && cancelCodes.includes(code)) || (typeof message === 'string' && /cancel/i.test(message));
+}
+
+/** The last part of a path or address, without a query. */
+function baseName(path: string | undefined): string | undefined {
+  const name = path?.split(/[?#]/)[0].split('/').pop();
+  return name ? decodeURIComponent(name) : undefined;
+}
+
+/**
+ * One picked picture. `webPath` is an address of the device's file that the web view can show at once
+ * (the thumbnail) and read (the full-size bytes, at the quality asked for).
+ */
+async function pickedImage(webPath: string, path: string | undefined, format: string, index: number): Promise<PickedImage> {
+  const response = await fetch(webPath);
+  if (!response.ok) throw new Error(`picture unreadable (${response.status})`);
+  const bytes = await response.blob();
+  const filename = baseName(path) ?? baseName(webPath) ?? `picture${index + 1}.${format || 'jpg'}`;
+  return { filename, thumbnail: webPath, bytes };
+}
+
+/**
+ * The gallery on a device, over the Capacitor camera plugin. A single picture comes through the
+ * system's prompt, which offers the camera beside the photo library; several come from the library's
+ * multiple picker, which has no camera. Closing the picker gives no picture; a refused permission or
+ * any other trouble rejects.
+ */
+export function createNativeGallery(): GalleryLayer {
+  return {
+    async pick({ max, camera }) {
+      if (max < 1) return [];
+      try {
+        if (max === 1) {
+          const photo = await Camera.getPhoto({
+            source: camera ? CameraSource.Prompt : CameraSource.Photos,
+            resultType: CameraResultType.Uri,
+            quality: 100,
+            correctOrientation: true,
+            promptLabelHeader: '选择图片',
+            promptLabelPhoto: '从相册选择',
+            promptLabelPicture: '拍照',
+            promptLabelCancel: '取消',
+          });
+          if (!photo.webPath) return [];
+          return [await pickedImage(photo.webPath, photo.path, photo.format, 0)];
+        }
+        const { photos } = await Camera.pickImages({ limit: max, quality: 100, correctOrientation: true });
+        const chosen = photos.slice(0, max);
+        const pictures: PickedImage[] = [];
+        // One picture after another: full-size pictures are large.
+        for (const [index, photo] of chosen.entries())
+          pictures.push(await pickedImage(photo.webPath, photo.path, photo.format, index));
+        return pictures;
+      } catch (error) {
+        if (isCancelled(error)) return [];
+        throw error;
+      }
+    },
+  };
+}
