@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium';
 
-/** Whole-app journeys: the built app (`vite build --mode test`, served by preview) against the stand-in. */
+/** Whole-app journeys: the built app (`vite build --mode e2e`, served by preview) against the stand-in. */
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
@@ -19,12 +19,12 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx server/main.ts',
-      url: 'http://127.0.0.1:8790/__standin/health',
-      env: { STANDIN_PORT: '8790', STANDIN_SALT: 'standin-salt-17ch' },
+      url: 'http://127.0.0.1:8791/__standin/health',
+      env: { STANDIN_PORT: '8791', STANDIN_SALT: 'standin-salt-17ch' },
       reuseExistingServer: false,
     },
     {
-      command: 'npx vite preview --mode test',
+      command: 'npx vite preview --mode e2e',
       url: 'http://127.0.0.1:4173',
       reuseExistingServer: false,
     },

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, pressBack, type StandinControl, test, topLayer, unregisteredIonicTags } from './fixtures';
+import {
+  expect,
+  openApp,
+  pressBack,
+  type StandinControl,
+  test,
+  topLayer,
+  unregisteredIonicTags,
+} from './fixtures';
 
 const token = 'tok-13800000001';
 const articlePath = '/index.php/wap/Article/getList';
@@ -15,6 +23,13 @@ async function openSignedIn(page: Page, city?: string) {
 }
 
 const toast = (page: Page) => page.locator('.toast');
+
+/** Closes the sign-in page by its arrow (its back key asks to leave the app instead). */
+async function closeSignIn(page: Page) {
+  const signIn = page.locator('.nav-layer[data-route="/login"]');
+  await signIn.getByRole('button', { name: '返回' }).click();
+  await expect(signIn).toHaveCount(0);
+}
 
 async function scrollListToEnd(page: Page) {
   await page.evaluate(async () => {
@@ -79,24 +94,31 @@ test.describe('home tab', () => {
     await expect(page.locator('.nav-layer[data-route="MyRelease"]')).toBeVisible();
     await pressBack(page);
     await expect(page.locator('.nav-layer')).toHaveCount(1);
-    await topLayer(page).getByRole('button', { name: /接取任务/ }).click();
+    await topLayer(page)
+      .getByRole('button', { name: /接取任务/ })
+      .click();
     await expect(page.locator('.nav-layer[data-route="MyRelease"]')).toBeVisible();
   });
 
-  test('without a token the start and every card open the sign-in page with "请先登录"', async ({ page, standin }) => {
+  test('without a token the start and every card open the sign-in page with "请先登录"', async ({
+    page,
+    standin,
+  }) => {
     await openApp(page);
     await expect(page.locator('.nav-layer[data-route="/login"]')).toBeVisible();
     await expect(toast(page)).toHaveText('请先登录');
-    await pressBack(page);
+    await closeSignIn(page);
     await expect(page.locator('.nav-layer')).toHaveCount(1);
     await expect(topLayer(page).locator('.home-city-text')).toHaveText('定位中');
     await expect(topLayer(page).locator('.home-hot-row')).toHaveCount(0);
     expect(await standin.requests(articlePath)).toEqual([]);
-    await topLayer(page).getByRole('button', { name: /发布任务/ }).click();
+    await topLayer(page)
+      .getByRole('button', { name: /发布任务/ })
+      .click();
     await expect(page.locator('.nav-layer[data-route="/login"]')).toBeVisible();
     await expect(toast(page)).toHaveText('请先登录');
     // The search box needs no sign-in.
-    await pressBack(page);
+    await closeSignIn(page);
     await topLayer(page).locator('.home-search').click();
     await expect(page.locator('.nav-layer[data-route="MyRelease"]')).toBeVisible();
   });
@@ -115,12 +137,9 @@ test.describe('home tab', () => {
     await scrollListToEnd(page);
     await expect(toast(page)).toHaveText('暂无更多数据');
     await expect(rows).toHaveCount(50);
-    expect((await fieldsOf(standin, articlePath, '5')).filter((f) => f.per === '20').map((f) => f.p)).toEqual([
-      '1',
-      '2',
-      '3',
-      '4',
-    ]);
+    expect((await fieldsOf(standin, articlePath, '5')).filter((f) => f.per === '20').map((f) => f.p)).toEqual(
+      ['1', '2', '3', '4'],
+    );
     await rows.nth(2).click();
     await expect(page.locator('.nav-layer[data-route="ArticleDetailPage"]')).toBeVisible();
   });
@@ -138,20 +157,24 @@ test.describe('Mine tab', () => {
     await expect(mine.locator('.mine-name')).toHaveText('林晓峰');
     await expect(mine.locator('.mine-avatar img')).toHaveAttribute(
       'src',
-      /^http:\/\/127\.0\.0\.1:8790\/\/public\/upload\/avatar\/20240312\/u1\.png$/,
+      // The stored path, its back-slashes turned, under the base URL's upload folder.
+      /^http:\/\/127\.0\.0\.1:\d+\/\/public\/upload\/avatar\/20240312\/u1\.png$/,
     );
     await expect(mine.locator('.mine-rating-text')).toHaveText('4.5分');
-    expect(await mine.locator('.mine-avatar img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
-      0,
-    );
+    expect(
+      await mine.locator('.mine-avatar img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
   });
 
-  test('a user without a real name shows the phone number and an avatar given as an address', async ({ page }) => {
+  test('a user without a real name shows the phone number and an avatar given as an address', async ({
+    page,
+  }) => {
     const mine = await openMine(page, 'tok-13800000002');
     await expect(mine.locator('.mine-name')).toHaveText('13800000002');
     await expect(mine.locator('.mine-avatar img')).toHaveAttribute(
       'src',
-      'http://127.0.0.1:8790/public/upload/avatar/20240401/u2.png',
+      // An address is used as it is (a single slash before "public").
+      /^http:\/\/127\.0\.0\.1:\d+\/public\/upload\/avatar\/20240401\/u2\.png$/,
     );
     await expect(mine.locator('.mine-rating-text')).toHaveText('0.0分');
   });
@@ -163,7 +186,7 @@ test.describe('Mine tab', () => {
     // The new main page starts without a token, so its home tab asks for a sign-in.
     await expect(page.locator('.nav-layer[data-route="/login"]')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_token'))).toBeNull();
-    await pressBack(page);
+    await closeSignIn(page);
     await expect(page.locator('.nav-layer')).toHaveCount(1);
     await expect(topLayer(page).locator('.home-page')).toBeVisible();
     await expect(page.locator('.nav-layer').first()).not.toHaveAttribute('data-route', '/');
@@ -172,7 +195,10 @@ test.describe('Mine tab', () => {
     await expect(page.locator('.nav-layer[data-route="/login"]')).toBeVisible();
   });
 
-  test('"注销账号" asks first, then cancels the account and opens the sign-in page', async ({ page, standin }) => {
+  test('"注销账号" asks first, then cancels the account and opens the sign-in page', async ({
+    page,
+    standin,
+  }) => {
     const mine = await openMine(page, token);
     await mine.getByRole('button', { name: '注销账号' }).click();
     const dialog = page.getByRole('alertdialog');
@@ -188,7 +214,7 @@ test.describe('Mine tab', () => {
     const sent = await standin.requests('/index.php/wap/User/freeze');
     expect(sent.map((r) => Object.fromEntries(r.fields).token)).toEqual([token]);
     expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_token'))).toBe(token);
-    await pressBack(page);
+    await closeSignIn(page);
     await expect(topLayer(page).locator('.mine-page')).toBeVisible();
   });
 });

@@ -47,7 +47,9 @@ describe('ArticleDetailPage', () => {
     await expect.element(page.getByText('关于会员')).toBeVisible();
     expect(api.to(Api.Article.getMsg).at(-1)?.fields.article_id).toBe('1');
     await userEvent.click(page.getByRole('button', { name: '会员介绍' }));
-    await expect.poll(() => stackPages()).toEqual(['ArticleDetailPage', 'ArticleDetailPage', 'VipCenterPage']);
+    await expect
+      .poll(() => stackPages())
+      .toEqual(['ArticleDetailPage', 'ArticleDetailPage', 'VipCenterPage']);
     await expect.element(page.getByText('开通会员享受超值福利')).toBeVisible();
   });
 

@@ -49,40 +49,56 @@ function Layer({ entry, covered, leaving }: { entry: RouteEntry; covered: boolea
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const previous = useRef<readonly RouteEntry[]>(entries);
-  const [leaving, setLeaving] = useState<RouteEntry[]>([]);
+  const leaving = useRef<RouteEntry[]>([]);
+  const [, setTick] = useState(0);
 
-  useEffect(() => {
+  // Worked out while rendering, so that a page popped from the top keeps its mounted view (and its
+  // state) through its leave animation. Routes removed beneath others go at once.
+  if (previous.current !== entries) {
     const before = previous.current;
     previous.current = entries;
-    if (!animationsEnabled()) return;
-    // Only a route popped from the top animates out; routes removed beneath others go at once.
     const popped = before.at(-1);
-    if (!popped || entries.some((e) => e.key === popped.key)) return;
-    if (entries.length === 0 || !before.some((e) => e.key === entries.at(-1)?.key)) return;
-    const ms = leaveMs[popped.spec.transition];
-    if (ms === 0) return;
-    setLeaving((list) => [...list, popped]);
-    const timer = setTimeout(() => setLeaving((list) => list.filter((e) => e !== popped)), ms);
+    const newTop = entries.at(-1);
+    if (
+      animationsEnabled() &&
+      popped &&
+      newTop &&
+      !entries.includes(popped) &&
+      before.includes(newTop) &&
+      leaveMs[popped.spec.transition] > 0
+    ) {
+      leaving.current = [...leaving.current, popped];
+    }
+  }
+  const leavingNow = leaving.current;
+
+  useEffect(() => {
+    if (leavingNow.length === 0) return;
+    const ms = Math.max(...leavingNow.map((e) => leaveMs[e.spec.transition]));
+    const timer = setTimeout(() => {
+      leaving.current = leaving.current.filter((e) => !leavingNow.includes(e));
+      setTick((n) => n + 1);
+    }, ms);
     return () => clearTimeout(timer);
-  }, [entries]);
+  }, [leavingNow]);
 
   // A page under another full page is hidden once covered, so that only the top page paints.
   let topPage = -1;
   entries.forEach((entry, index) => {
     if (entry.spec.kind === 'page') topPage = index;
   });
+  const layers = [
+    ...entries.map((entry, index) => ({
+      entry,
+      leaving: false,
+      covered: index < topPage && leavingNow.length === 0,
+    })),
+    ...leavingNow.map((entry) => ({ entry, leaving: true, covered: false })),
+  ];
   return (
     <div className="nav-stack">
-      {entries.map((entry, index) => (
-        <Layer
-          key={entry.key}
-          entry={entry}
-          covered={index < topPage && leaving.length === 0}
-          leaving={false}
-        />
-      ))}
-      {leaving.map((entry) => (
-        <Layer key={entry.key} entry={entry} covered={false} leaving />
+      {layers.map(({ entry, leaving: isLeaving, covered }) => (
+        <Layer key={entry.key} entry={entry} covered={covered} leaving={isLeaving} />
       ))}
     </div>
   );

@@ -33,9 +33,16 @@ describe('ArticleDetailState', () => {
 
   it('shows the title, keywords and body, and a player for a video address', async () => {
     const state = open();
-    api.pending(path).reply(article({ title: '标题', keywords: '关键', content: '<p>正文</p>', href: 'http://v/a.mp4' }));
+    api
+      .pending(path)
+      .reply(article({ title: '标题', keywords: '关键', content: '<p>正文</p>', href: 'http://v/a.mp4' }));
     await settle();
-    expect(state).toMatchObject({ title: '标题', keywords: '关键', content: '<p>正文</p>', videoUrl: 'http://v/a.mp4' });
+    expect(state).toMatchObject({
+      title: '标题',
+      keywords: '关键',
+      content: '<p>正文</p>',
+      videoUrl: 'http://v/a.mp4',
+    });
     expect(state.player).toMatchObject({ url: 'http://v/a.mp4', aspectRatio: 1.5, released: false });
   });
 
@@ -63,7 +70,10 @@ describe('ArticleDetailState', () => {
 
   it.each([
     ['a refusal', (api: FakeApi) => api.pending(path).reply(refused('无'))],
-    ['code "1" as a text', (api: FakeApi) => api.pending(path).reply({ code: '1', data: { articleMsg: { title: 'T' } } })],
+    [
+      'code "1" as a text',
+      (api: FakeApi) => api.pending(path).reply({ code: '1', data: { articleMsg: { title: 'T' } } }),
+    ],
     ['a transport failure', (api: FakeApi) => api.pending(path).fail()],
     ['a text that is not JSON', (api: FakeApi) => api.pending(path).reply('<html>')],
     ['success without the article', (api: FakeApi) => api.pending(path).reply(ok({}))],
@@ -71,7 +81,13 @@ describe('ArticleDetailState', () => {
     const state = open();
     answer(api);
     await settle();
-    expect(state).toMatchObject({ title: '', keywords: '', content: '', videoUrl: undefined, player: undefined });
+    expect(state).toMatchObject({
+      title: '',
+      keywords: '',
+      content: '',
+      videoUrl: undefined,
+      player: undefined,
+    });
     expect(Toast.history).toEqual([]);
   });
 

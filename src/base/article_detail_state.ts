@@ -10,13 +10,14 @@ import { PageState } from './page_state';
 import { noProps } from './pages';
 
 /** The introductions end with a button that leads on: the VIP introduction to the VIP centre. */
-export const articleButtons: Readonly<Record<string, { readonly label: string; readonly open: () => void }>> = {
-  '1': { label: '会员介绍', open: () => void Global.navigator.push(route('VipCenterPage', noProps)) },
-  '15': {
-    label: '平台介绍',
-    open: () => void Global.navigator.push(route('ArticleDetailPage', { articleId: '1' })),
-  },
-};
+export const articleButtons: Readonly<Record<string, { readonly label: string; readonly open: () => void }>> =
+  {
+    '1': { label: '会员介绍', open: () => void Global.navigator.push(route('VipCenterPage', noProps)) },
+    '15': {
+      label: '平台介绍',
+      open: () => void Global.navigator.push(route('ArticleDetailPage', { articleId: '1' })),
+    },
+  };
 
 export const videoAspectRatio = 1.5;
 

@@ -16,7 +16,12 @@ const getMsg = Api.User.getMsg;
 const freeze = Api.User.freeze;
 
 /** A user record as the server sends it (numbers decoded losslessly). */
-function record(fields: { truename?: string; phone?: string; avatar?: string; scores?: unknown[] }): JsonObject {
+function record(fields: {
+  truename?: string;
+  phone?: string;
+  avatar?: string;
+  scores?: unknown[];
+}): JsonObject {
   const userMsg: Record<string, unknown> = { phone: fields.phone ?? '13800000001' };
   fields.scores?.forEach((s, i) => {
     userMsg[`comment_employer_score${i + 1}`] = s;
@@ -129,12 +134,22 @@ describe('start', () => {
   it('a user record with a token sets name, avatar and the mean rating', async () => {
     api.on(getMsg, refused());
     const state = await open('tk');
-    APPLIC.eventBus.fire(new UserInfoEvent(record({ truename: '周杰', avatar: 'http://x/y.png', scores: ['4', '4', '5'] })));
+    APPLIC.eventBus.fire(
+      new UserInfoEvent(record({ truename: '周杰', avatar: 'http://x/y.png', scores: ['4', '4', '5'] })),
+    );
     await settle();
-    expect([state.name, state.avatarSrc, state.ratingLabel]).toEqual(['周杰', 'http://x/y.png', '4.333333333333333分']);
+    expect([state.name, state.avatarSrc, state.ratingLabel]).toEqual([
+      '周杰',
+      'http://x/y.png',
+      '4.333333333333333分',
+    ]);
     APPLIC.eventBus.fire(new UserInfoEvent(record({ phone: '13800000002', scores: ['4', 'x', '5'] })));
     await settle();
-    expect([state.name, state.avatar, state.ratingLabel]).toEqual(['13800000002', undefined, '4.333333333333333分']);
+    expect([state.name, state.avatar, state.ratingLabel]).toEqual([
+      '13800000002',
+      undefined,
+      '4.333333333333333分',
+    ]);
   });
 
   it('stops listening when the tab goes', async () => {
@@ -150,10 +165,16 @@ describe('start', () => {
 describe('record refreshes', () => {
   it.each([
     ['on top', (): void => {}, 'resumed', 1],
-    ['covered by a page', (): void => void Global.navigator.push(route('UserInfoPage', noProps)), 'resumed', 0],
+    [
+      'covered by a page',
+      (): void => void Global.navigator.push(route('UserInfoPage', noProps)),
+      'resumed',
+      0,
+    ],
     [
       'covered by a dialog',
-      (): void => void Global.navigator.push(route('AlertDialog', { content: 'x', actions: [] }, { kind: 'dialog' })),
+      (): void =>
+        void Global.navigator.push(route('AlertDialog', { content: 'x', actions: [] }, { kind: 'dialog' })),
       'resumed',
       0,
     ],

@@ -26,7 +26,9 @@ const qr = () => app.container.querySelector<HTMLImageElement>('[data-route="KeF
 describe('VipCenterPage', () => {
   it('works without a cached user record: the app icon and no name', async () => {
     await expect.element(page.getByText('普通会员')).toBeVisible();
-    expect(app.container.querySelector<HTMLImageElement>('.vip-avatar')?.getAttribute('src')).toBe('images/app_icon.png');
+    expect(app.container.querySelector<HTMLImageElement>('.vip-avatar')?.getAttribute('src')).toBe(
+      'images/app_icon.png',
+    );
     expect(app.container.querySelector('.vip-name')?.textContent).toBe('');
     expect(page.getByText('每日可领取5个免费任务').query()).not.toBeNull();
   });

@@ -1,4 +1,10 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { usePageState } from '@/base/route_context';
 import { u } from '@/base/units';
@@ -65,7 +71,11 @@ function IntroduceItem({ card }: { card: LevelCard }) {
       <div className="vip-line" style={{ margin: `${u(16)} 0` }} />
       <div className={`vip-welfare ${card.sharesRow ? 'vip-welfare-shared' : ''}`}>
         {card.welfare.map((item) => (
-          <div key={item.icon} className="vip-welfare-item" style={card.sharesRow ? undefined : { width: u(150) }}>
+          <div
+            key={item.icon}
+            className="vip-welfare-item"
+            style={card.sharesRow ? undefined : { width: u(150) }}
+          >
             <img src={item.icon} alt="" style={{ width: u(64), height: u(64) }} />
             <div style={{ fontSize: u(20), marginTop: u(8) }}>{item.text}</div>
           </div>

@@ -17,7 +17,8 @@ export class KeFuState extends PageState {
   async getDetail(): Promise<void> {
     const reply = await postSigned(Api.Article.getMsg, { article_id: 17 });
     if (isSuccess(reply)) {
-      if (this.shown) this.setState(() => (this.imgPath = textOf(pathOf(reply, 'data', 'articleMsg', 'img'))));
+      if (this.shown)
+        this.setState(() => (this.imgPath = textOf(pathOf(reply, 'data', 'articleMsg', 'img'))));
     } else if (reply) {
       Toast.show(messageOf(reply));
     }

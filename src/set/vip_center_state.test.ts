@@ -28,7 +28,12 @@ beforeEach(() => {
 
 describe('VipCenterState', () => {
   it.each([
-    ['a nickname', '{"user_detail":{"avatar":"http://a/b.png","nickname":"小明"},"user_msg":{"phone":"138"}}', 'http://a/b.png', '小明'],
+    [
+      'a nickname',
+      '{"user_detail":{"avatar":"http://a/b.png","nickname":"小明"},"user_msg":{"phone":"138"}}',
+      'http://a/b.png',
+      '小明',
+    ],
     ['no nickname', '{"user_detail":{"avatar":""},"user_msg":{"phone":"138"}}', '', '138'],
     ['a null nickname', '{"user_detail":{"nickname":null},"user_msg":{"phone":"138"}}', '', '138'],
     ['no user_detail', '{"user_msg":{"phone":"138"}}', '', '138'],
@@ -75,7 +80,15 @@ describe('VipCenterState', () => {
     const state = open();
     api.pending(groupsPath).reply(groups(1, 2, 3, 4, 5));
     await settle();
-    expect(state.cards.map((c) => c.title)).toEqual(['组1', '组2', '组3', '组4', '组5', undefined, undefined]);
+    expect(state.cards.map((c) => c.title)).toEqual([
+      '组1',
+      '组2',
+      '组3',
+      '组4',
+      '组5',
+      undefined,
+      undefined,
+    ]);
     expect(state.cards.map((c) => c.dailyLine)).toEqual([
       '每日可领取5个免费任务',
       '每日可领取3个普通任务，日收益高达15元/天',
@@ -107,13 +120,29 @@ describe('VipCenterState', () => {
     const refreshed = state.getUserGroupList();
     api.pending(groupsPath).reply(groups(1, 2));
     await refreshed;
-    expect(state.cards.map((c) => c.title)).toEqual(['组1', '组2', undefined, undefined, undefined, undefined, undefined]);
+    expect(state.cards.map((c) => c.title)).toEqual([
+      '组1',
+      '组2',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each([
-    ['a refusal, with its message', (api: FakeApi) => api.pending(groupsPath).reply(refused('分组失败')), ['分组失败']],
+    [
+      'a refusal, with its message',
+      (api: FakeApi) => api.pending(groupsPath).reply(refused('分组失败')),
+      ['分组失败'],
+    ],
     ['a transport failure, silently', (api: FakeApi) => api.pending(groupsPath).fail(), []],
-    ['a list that is not a list, silently', (api: FakeApi) => api.pending(groupsPath).reply(ok({ list: 'x' })), []],
+    [
+      'a list that is not a list, silently',
+      (api: FakeApi) => api.pending(groupsPath).reply(ok({ list: 'x' })),
+      [],
+    ],
   ])('a pull-down ending in %s finishes and keeps the groups', async (_, answer, toasts) => {
     const state = open();
     api.on(article, ok({}));
@@ -169,7 +198,11 @@ describe('KeFuState', () => {
   });
 
   it.each([
-    ['a refusal shows its message', (api: FakeApi) => api.pending(article).reply(refused('没有客服')), ['没有客服']],
+    [
+      'a refusal shows its message',
+      (api: FakeApi) => api.pending(article).reply(refused('没有客服')),
+      ['没有客服'],
+    ],
     ['a transport failure shows nothing', (api: FakeApi) => api.pending(article).fail(), []],
   ])('%s and keeps the app icon', async (_, answer, toasts) => {
     const state = card();

@@ -5,7 +5,16 @@ import { PageState } from '@/base/page_state';
 import { noProps } from '@/base/pages';
 import { Api } from '@/http/api';
 import { getPlain, postSigned } from '@/http/api_request';
-import { isJsonObject, isSuccess, type JsonObject, type JsonValue, messageOf, numberOf, pathOf, textOf } from '@/util/json';
+import {
+  isJsonObject,
+  isSuccess,
+  type JsonObject,
+  type JsonValue,
+  messageOf,
+  numberOf,
+  pathOf,
+  textOf,
+} from '@/util/json';
 import { Toast } from '@/util/toast';
 
 interface Level {
@@ -18,13 +27,55 @@ interface Level {
 
 /** The seven membership levels, from the top card down. */
 export const levels: readonly Level[] = [
-  { icon: 'images/home_icon_a.png', price: '0', dailyCount: '5', firstWelfare: '免费任务专栏', welfareShown: 2 },
-  { icon: 'images/home_icon_b.png', price: '498', dailyCount: '3', firstWelfare: '普通任务收益105元/周', welfareShown: 4 },
-  { icon: 'images/home_icon_c.png', price: '1298', dailyCount: '3', firstWelfare: '普通任务收益273元/周', welfareShown: 4 },
-  { icon: 'images/home_icon_d.png', price: '2498', dailyCount: '5', firstWelfare: '普通任务收益525元/周', welfareShown: 4 },
-  { icon: 'images/home_icon_e.png', price: '4898', dailyCount: '5', firstWelfare: '高级任务收益1015元/周', welfareShown: 6 },
-  { icon: 'images/home_icon_f.png', price: '6688', dailyCount: '4', firstWelfare: '高级任务收益1400元/周', welfareShown: 6 },
-  { icon: 'images/home_icon_j.png', price: '8888', dailyCount: '4', firstWelfare: '高级任务收益1848元/周', welfareShown: 6 },
+  {
+    icon: 'images/home_icon_a.png',
+    price: '0',
+    dailyCount: '5',
+    firstWelfare: '免费任务专栏',
+    welfareShown: 2,
+  },
+  {
+    icon: 'images/home_icon_b.png',
+    price: '498',
+    dailyCount: '3',
+    firstWelfare: '普通任务收益105元/周',
+    welfareShown: 4,
+  },
+  {
+    icon: 'images/home_icon_c.png',
+    price: '1298',
+    dailyCount: '3',
+    firstWelfare: '普通任务收益273元/周',
+    welfareShown: 4,
+  },
+  {
+    icon: 'images/home_icon_d.png',
+    price: '2498',
+    dailyCount: '5',
+    firstWelfare: '普通任务收益525元/周',
+    welfareShown: 4,
+  },
+  {
+    icon: 'images/home_icon_e.png',
+    price: '4898',
+    dailyCount: '5',
+    firstWelfare: '高级任务收益1015元/周',
+    welfareShown: 6,
+  },
+  {
+    icon: 'images/home_icon_f.png',
+    price: '6688',
+    dailyCount: '4',
+    firstWelfare: '高级任务收益1400元/周',
+    welfareShown: 6,
+  },
+  {
+    icon: 'images/home_icon_j.png',
+    price: '8888',
+    dailyCount: '4',
+    firstWelfare: '高级任务收益1848元/周',
+    welfareShown: 6,
+  },
 ];
 
 /** The welfare items in card order; the first one's text is the level's own. */

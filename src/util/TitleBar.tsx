@@ -29,7 +29,11 @@ export function TitleBar({
       <IonToolbar style={{ '--background': background, '--color': color } as CSSProperties}>
         {showBack && (
           <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={onBack ?? (() => route.pop())} style={{ color }}>
+            <IonButton
+              aria-label="返回"
+              onClick={onBack ?? (() => route.pop())}
+              style={{ color, '--color': color } as CSSProperties}
+            >
               <IonIcon slot="icon-only" icon={chevronBack} />
             </IonButton>
           </IonButtons>

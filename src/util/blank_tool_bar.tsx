@@ -68,7 +68,12 @@ function BlankToolBarLayer({ body, model }: { body: ReactNode; model: BlankToolB
         if (!takenByControl(event)) model.closeKeyboard();
       }}
     >
-      <div className="blank-tool-bar-node" tabIndex={-1} aria-hidden="true" ref={(node) => model.bindBlankNode(node)} />
+      <div
+        className="blank-tool-bar-node"
+        tabIndex={-1}
+        aria-hidden="true"
+        ref={(node) => model.bindBlankNode(node)}
+      />
       {body}
     </div>
   );
