@@ -107,16 +107,18 @@ export async function benchHall(page: Page): Promise<HallMeasure> {
   const hall = page.locator('.nav-stack > .nav-layer').last();
   const rows = hall.locator('.my-release-row');
   await rows.first().waitFor({ timeout: 30_000 });
-  for (let attempt = 0; attempt < 200 && (await rows.count()) < hallSize; attempt++) {
-    await hall.locator('[data-list="tasks"]').evaluate(async (content) => {
-      const element = await (content as HTMLIonContentElement).getScrollElement();
-      element.scrollTop = element.scrollHeight;
-    });
-    await page.waitForTimeout(50);
+  const list = hall.locator('[data-list="tasks"]');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the hall list is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Pull up past the end until every page is in: the app's own load-more, page by page.
+  for (let attempt = 0; attempt < 400 && (await rows.count()) < hallSize; attempt++) {
+    await page.mouse.wheel(0, 20_000);
+    await page.waitForTimeout(60);
   }
   if ((await rows.count()) < hallSize) throw new Error(`the hall stopped at ${await rows.count()} rows`);
   await page.waitForTimeout(500);
-  const frameTimes = await hall.locator('[data-list="tasks"]').evaluate(scrollThrough, scrollStepPx);
+  const frameTimes = await list.evaluate(scrollThrough, scrollStepPx);
   const slow = frameTimes.filter((ms) => ms > frameBudgetMs + 0.5).length;
   return {
     frames: frameTimes.length,

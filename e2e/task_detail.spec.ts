@@ -37,7 +37,10 @@ async function lastFields(standin: StandinControl, path: string) {
   return Object.fromEntries(requests.at(-1)?.fields ?? []);
 }
 
-test('a verified user takes a task from the hall; the page closes and the hall reloads', async ({ page, standin }) => {
+test('a verified user takes a task from the hall; the page closes and the hall reloads', async ({
+  page,
+  standin,
+}) => {
   await openApp(page, { token: tokenOf('13800000001') });
   const detail = await openTaskFromHall(page, '北京市家庭日常保洁');
   await expect(detail.getByText('刘思远')).toBeVisible();
@@ -50,11 +53,17 @@ test('a verified user takes a task from the hall; the page closes and the hall r
   await expect(toast(page)).toHaveText('接取成功');
   await expect(topLayer(page).getByRole('heading', { name: '接取任务' })).toBeVisible();
   const taskId = (await lastFields(standin, GET_MSG)).task_id;
-  expect(await lastFields(standin, ADD_TASK)).toMatchObject({ token: tokenOf('13800000001'), task_id: taskId });
+  expect(await lastFields(standin, ADD_TASK)).toMatchObject({
+    token: tokenOf('13800000001'),
+    task_id: taskId,
+  });
   await expect.poll(async () => (await standin.requests(GET_LIST)).length).toBe(listsBefore + 1);
 
   // Opened again, the task now reads as taken and shows the publisher's contact.
-  await topLayer(page).getByRole('button', { name: '北京市家庭日常保洁' }).first().click();
+  const hall = topLayer(page);
+  await hall.locator('.my-release-input input').fill('北京市家庭日常保洁');
+  await hall.locator('.my-release-input input').press('Enter');
+  await hall.getByRole('button', { name: '北京市家庭日常保洁' }).first().click();
   await expect(topLayer(page).getByRole('button', { name: '进行中' })).toBeVisible();
   await expect(topLayer(page).getByText(/姓名：刘思远/)).toBeVisible();
 });
@@ -92,8 +101,8 @@ test('an unverified user is sent to verification and submits a name, an ID numbe
   await expect(form.getByText('实名认证', { exact: true })).toBeVisible();
   expect(await standin.requests(ADD_TASK)).toEqual([]);
 
-  await form.locator('ion-input[name="truename"] input').fill('王小明');
-  await form.locator('ion-input[name="id_num"] input').fill('11010519491231002X');
+  await form.getByRole('textbox', { name: '真实姓名' }).fill('王小明');
+  await form.getByRole('textbox', { name: '身份证号码' }).fill('11010519491231002X');
   await form.getByRole('button', { name: '确定提交' }).click();
   await expect(toast(page)).toHaveText('请上传身份证正面');
 
@@ -117,7 +126,7 @@ test('an unverified user is sent to verification and submits a name, an ID numbe
     ['truename', '王小明'],
     ['id_num', '11010519491231002X'],
   ]);
-  expect(sent.files.map((f) => [f.key, f.filename])).toEqual([
+  expect(sent.files.map((f) => [f.field, f.filename])).toEqual([
     ['img_positive', 'front.png'],
     ['img_opposite', 'back.png'],
   ]);
@@ -130,9 +139,9 @@ test('a pending review shows the stored papers read-only', async ({ page }) => {
   await detail.getByRole('button', { name: '立即接取' }).click();
   const form = topLayer(page);
   await expect(toast(page)).toHaveText('认证信息尚未审核');
-  await expect(form.locator('ion-input[name="truename"] input')).toHaveValue('周杰');
-  await expect(form.locator('ion-input[name="id_num"] input')).toHaveValue('320102199508236613');
-  await expect(form.locator('ion-input[name="id_num"] input')).toHaveAttribute('readonly', '');
+  await expect(form.getByRole('textbox', { name: '真实姓名' })).toHaveValue('周杰');
+  await expect(form.getByRole('textbox', { name: '身份证号码' })).toHaveValue('320102199508236613');
+  await expect(form.getByRole('textbox', { name: '身份证号码' })).toHaveAttribute('readonly', '');
   await expect(form.locator('[data-slot="front"] img')).toHaveAttribute(
     'src',
     /\/public\/upload\/idcard\/20240502\/u3_front\.png$/,
@@ -147,8 +156,8 @@ test('a refused review shows the form again, filled and editable', async ({ page
   await detail.getByRole('button', { name: '立即接取' }).click();
   const form = topLayer(page);
   await expect(toast(page)).toHaveText('认证信息未通过,请重新上传实名认证信息');
-  await expect(form.locator('ion-input[name="truename"] input')).toHaveValue('陈美玲');
-  await expect(form.locator('ion-input[name="truename"] input')).not.toHaveAttribute('readonly', '');
+  await expect(form.getByRole('textbox', { name: '真实姓名' })).toHaveValue('陈美玲');
+  await expect(form.getByRole('textbox', { name: '真实姓名' })).not.toHaveAttribute('readonly', '');
   await expect(form.getByRole('button', { name: '确定提交' })).toBeVisible();
   // The stored photos show, yet both must be picked again.
   await form.getByRole('button', { name: '确定提交' }).click();

@@ -56,7 +56,10 @@ describe('the review', () => {
     const state = await open(ok({ authMsg: null }));
     expect(Toast.history).toEqual([]);
     expect(state).toMatchObject({ editable: true, name: '', idNum: '' });
-    expect([state.slotPicture('front'), state.slotPicture('back')]).toEqual(['images/app_icon.png', 'images/app_icon.png']);
+    expect([state.slotPicture('front'), state.slotPicture('back')]).toEqual([
+      'images/app_icon.png',
+      'images/app_icon.png',
+    ]);
   });
 
   it('approved: read-only with the stored values and photos from the upload address, as stored', async () => {
@@ -88,7 +91,13 @@ describe('the review', () => {
       ok({ authMsg: { is_check: 'Y', check_result: 'N', truename: '张三', img_positive: 'a.png' } }),
     );
     expect(Toast.history).toEqual(['认证信息未通过,请重新上传实名认证信息']);
-    expect(state).toMatchObject({ editable: true, name: '张三', idNum: '', frontPath: 'a.png', backPath: '' });
+    expect(state).toMatchObject({
+      editable: true,
+      name: '张三',
+      idNum: '',
+      frontPath: 'a.png',
+      backPath: '',
+    });
     state.submit();
     expect(Toast.history.at(-1)).toBe('请上传身份证正面');
     expect(api.to(Api.UserAuth.add)).toHaveLength(0);
@@ -109,7 +118,13 @@ describe('the log', () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const state = await open(
       ok({
-        authMsg: { is_check: 'Y', check_result: 'N', truename: '张三', id_num: '11010119900307001X', img_positive: 'p/a.png' },
+        authMsg: {
+          is_check: 'Y',
+          check_result: 'N',
+          truename: '张三',
+          id_num: '11010119900307001X',
+          img_positive: 'p/a.png',
+        },
       }),
     );
     state.setIdNum('11010519491231002X');
@@ -119,7 +134,8 @@ describe('the log', () => {
     api.pending(Api.UserAuth.add).reply(ok(undefined, '提交成功'));
     await settle();
     const lines = log.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
-    for (const secret of ['张三', '001X', '002X', 'p/a.png', 'front.jpg', 'back.png']) expect(lines).not.toContain(secret);
+    for (const secret of ['张三', '001X', '002X', 'p/a.png', 'front.jpg', 'back.png'])
+      expect(lines).not.toContain(secret);
     log.mockRestore();
   });
 });

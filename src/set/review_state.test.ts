@@ -11,8 +11,18 @@ const withAuthMsg = (authMsg: string) => `{"code":1,"msg":"ok","data":{"authMsg"
 describe('reviewStateOf', () => {
   it.each([
     // [reply text, stage, editable, toast]
-    ['{"code":0,"msg":"失败","data":{"authMsg":{"is_check":"Y","check_result":"Y"}}}', 'none', true, undefined],
-    ['{"code":"1","msg":"ok","data":{"authMsg":{"is_check":"Y","check_result":"Y"}}}', 'none', true, undefined],
+    [
+      '{"code":0,"msg":"失败","data":{"authMsg":{"is_check":"Y","check_result":"Y"}}}',
+      'none',
+      true,
+      undefined,
+    ],
+    [
+      '{"code":"1","msg":"ok","data":{"authMsg":{"is_check":"Y","check_result":"Y"}}}',
+      'none',
+      true,
+      undefined,
+    ],
     ['{"code":1,"msg":"ok","data":{}}', 'none', true, undefined],
     [withAuthMsg('null'), 'none', true, undefined],
     [withAuthMsg('[]'), 'none', true, undefined],
@@ -46,7 +56,9 @@ describe('reviewStateOf', () => {
   });
 
   it('hands over the stored record for the fill', () => {
-    const state = reviewStateOf(decodeJsonObject(withAuthMsg('{"is_check":"Y","check_result":"N","truename":"张三"}')));
+    const state = reviewStateOf(
+      decodeJsonObject(withAuthMsg('{"is_check":"Y","check_result":"N","truename":"张三"}')),
+    );
     expect(state?.record && recordText(state.record, 'truename')).toBe('张三');
   });
 });

@@ -46,20 +46,26 @@ describe('TaskDetailPage opened from the taken tasks', () => {
 
     expect(await closed).toBe(true);
     expect(stackPages()).toEqual([]);
-    const reply = (await (await control('/__standin/requests?path=%2Findex.php%2Fwap%2FUserTask%2Fcancel')).json()) as {
+    const reply = (await (
+      await control('/__standin/requests?path=%2Findex.php%2Fwap%2FUserTask%2Fcancel')
+    ).json()) as {
       data: { requests: { fields: [string, string][] }[] };
     };
     const sent = reply.data.requests;
     expect(Object.fromEntries(sent[0].fields)).toMatchObject({ token: 'tok-13800000001', id: '501' });
 
     // The take is gone: opened again, the task can be taken anew and has no give-up.
-    void Global.navigator.push(route('TaskDetailPage', { role: 1, taskId: 201, recordId: 501, fromMyTasks: 1 }));
+    void Global.navigator.push(
+      route('TaskDetailPage', { role: 1, taskId: 201, recordId: 501, fromMyTasks: 1 }),
+    );
     await expect.element(page.getByRole('button', { name: '立即接取' })).toBeVisible();
     expect(page.getByRole('button', { name: '放弃任务' }).query()).toBeNull();
   });
 
   it('"取消" keeps the take and the page', async () => {
-    void Global.navigator.push(route('TaskDetailPage', { role: 1, taskId: 201, recordId: 501, fromMyTasks: 1 }));
+    void Global.navigator.push(
+      route('TaskDetailPage', { role: 1, taskId: 201, recordId: 501, fromMyTasks: 1 }),
+    );
     await userEvent.click(page.getByRole('button', { name: '放弃任务' }));
     await userEvent.click(page.getByRole('alertdialog').getByRole('button', { name: '取消' }));
     await expect.poll(() => stackPages()).toEqual(['TaskDetailPage']);

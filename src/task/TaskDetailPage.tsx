@@ -3,16 +3,16 @@ import { chevronBack } from 'ionicons/icons';
 import type { PageProps } from '@/base/pages';
 import { usePageState } from '@/base/route_context';
 import type { JsonObject } from '@/util/json';
-import { TaskDetailPageState } from './task_detail_state';
 import {
   cleanBoxText,
   hasValue,
   publisherName,
+  shownText,
   showsContact,
   showsGiveUp,
-  shownText,
   takerButtonLabel,
 } from './taker_view';
+import { TaskDetailPageState } from './task_detail_state';
 import './TaskDetailPage.css';
 
 /** One task: the taker's view (role other than 0) or the publisher's view of an own task. */
@@ -51,7 +51,7 @@ function TakerView({ state, taskMsg }: { state: TaskDetailPageState; taskMsg: Js
         <span className="task-detail-published">{`${state.publishedText ?? ''}发布`}</span>
       </div>
       <div className="task-detail-box task-detail-fee">
-        <span>佣金:  </span>
+        <span>佣金: </span>
         <span className="task-detail-fee-value">{shownText(taskMsg.fee)}</span>
       </div>
       {hasValue(taskMsg, 'application_conditions') && (

@@ -10,7 +10,8 @@ import {
 } from './taker_view';
 
 /** A status as it comes in a reply: `json` is its JSON text, undefined for a missing key. */
-const status = (json: string | undefined): JsonValue | undefined => (json === undefined ? undefined : decodeJson(json));
+const status = (json: string | undefined): JsonValue | undefined =>
+  json === undefined ? undefined : decodeJson(json);
 
 describe('TakerTaskStatus', () => {
   it.each([

@@ -41,8 +41,8 @@ const user = (isAuth: string) => ok({ user_msg: { is_auth: isAuth } });
 
 function alertActions(): AlertDialogProps['actions'] {
   const top = topRoute();
-  expect(top?.page).toBe('AlertDialog');
-  return (top?.props as AlertDialogProps).actions;
+  if (top?.page !== 'AlertDialog') throw new Error(`no dialog on top: ${top?.page}`);
+  return (top.props as AlertDialogProps).actions;
 }
 
 describe('start', () => {
@@ -65,14 +65,18 @@ describe('start', () => {
     expect(api.to(Api.User.getMsg)[0].fields).toMatchObject({ token: TOKEN, sign_type: 'qtel.User.getMsg' });
     const second = api.requests[1].fields;
     expect(second).toMatchObject({ token: TOKEN, task_id: '7' });
-    if (props.fromMyTasks === 1) expect(api.to(Api.UserTask.getUserTaskMsg)[0].fields).toMatchObject({ id: '40' });
+    if (props.fromMyTasks === 1)
+      expect(api.to(Api.UserTask.getUserTaskMsg)[0].fields).toMatchObject({ id: '40' });
   });
 
   it('the publisher view keeps the own task and its records', async () => {
     const { state } = await open({ role: 0, taskId: 7, fromMyTasks: 0 });
     expect(state.title).toBe('发布任务详情');
     api.pending(Api.UserTask.getMyTaskMsg).reply(
-      ok({ taskMsg: { task_id: 7, title: '发传单', status: 2 }, recordList: [{ id: 3, truename: '李四' }] }),
+      ok({
+        taskMsg: { task_id: 7, title: '发传单', status: 2 },
+        recordList: [{ id: 3, truename: '李四' }],
+      }),
     );
     await settle();
     expect(state.task.title).toBe('发传单');
@@ -104,30 +108,36 @@ describe('replies', () => {
     ['record lookup', Api.UserTask.getUserTaskMsg, refused('记录不存在'), ['记录不存在']],
     ['user record', Api.User.getMsg, refused('失败'), []],
     ['task', Api.UserTask.getMsg, 'not json', []],
-  ] as const)('a refused or unreadable %s reply shows %j and changes nothing', async (_, path, reply, toasts) => {
-    const { state } = await open(fromMyTasks);
-    api.pending(path).reply(reply);
-    await settle();
-    expect(Toast.history).toEqual(toasts);
-    expect(state.taskMsg).toBeUndefined();
-    expect(state.isAuth).toBe('');
-    expect(state.recordId).toBe(40);
-  });
+  ] as const)(
+    'a refused or unreadable %s reply shows %j and changes nothing',
+    async (_, path, reply, toasts) => {
+      const { state } = await open(fromMyTasks);
+      api.pending(path).reply(reply);
+      await settle();
+      expect(Toast.history).toEqual(toasts);
+      expect(state.taskMsg).toBeUndefined();
+      expect(state.isAuth).toBe('');
+      expect(state.recordId).toBe(40);
+    },
+  );
 
   it.each([
     ['task', Api.UserTask.getMsg, task({ status: 1 }), ['成功']],
     ['record lookup', Api.UserTask.getUserTaskMsg, ok({ msg: { id: 41 } }), ['成功']],
     ['user record', Api.User.getMsg, user('N'), []],
-  ] as const)('a successful %s reply after the page closed shows %j and changes nothing', async (_, path, reply, toasts) => {
-    const { state } = await open(fromMyTasks);
-    state.back();
-    api.pending(path).reply(reply);
-    await settle();
-    expect(Toast.history).toEqual(toasts);
-    expect(state.taskMsg).toBeUndefined();
-    expect(state.isAuth).toBe('');
-    expect(state.recordId).toBe(40);
-  });
+  ] as const)(
+    'a successful %s reply after the page closed shows %j and changes nothing',
+    async (_, path, reply, toasts) => {
+      const { state } = await open(fromMyTasks);
+      state.back();
+      api.pending(path).reply(reply);
+      await settle();
+      expect(Toast.history).toEqual(toasts);
+      expect(state.taskMsg).toBeUndefined();
+      expect(state.isAuth).toBe('');
+      expect(state.recordId).toBe(40);
+    },
+  );
 
   it('the back arrow closes the page with true', async () => {
     const { state, result } = await open(hall);
@@ -173,12 +183,15 @@ describe('the main button', () => {
     expect(stackPages()).toEqual(['MainPage']);
   });
 
-  it.each(['2', '3', '4', '5', '0', '"1"', 'null'])('does nothing for a verified user with status %s', async (json) => {
-    const { state } = await loaded(hall, 'Y', { status: JSON.parse(json) });
-    await state.takeOrVerify();
-    expect(api.to(Api.UserTask.addTask)).toHaveLength(0);
-    expect(Toast.history).toEqual([]);
-  });
+  it.each(['2', '3', '4', '5', '0', '"1"', 'null'])(
+    'does nothing for a verified user with status %s',
+    async (json) => {
+      const { state } = await loaded(hall, 'Y', { status: JSON.parse(json) });
+      await state.takeOrVerify();
+      expect(api.to(Api.UserTask.addTask)).toHaveLength(0);
+      expect(Toast.history).toEqual([]);
+    },
+  );
 
   it.each([1, 3])('sends an unverified user to verification, whatever the status (%s)', async (status) => {
     const { state } = await loaded(hall, 'N', { status });

@@ -2,7 +2,7 @@ import { Global } from '@/base/global';
 import { type RouteHandle, route } from '@/base/navigator';
 import { PageState } from '@/base/page_state';
 import { noProps, type PageProps } from '@/base/pages';
-import { parseOrUndefined, RecordList, TaskMsg, TaskReceivingEntity } from '@/entity';
+import { parseOrUndefined, type RecordList, TaskMsg, TaskReceivingEntity } from '@/entity';
 import { Api, signTypeOf } from '@/http/api';
 import { postSigned } from '@/http/api_request';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
@@ -196,7 +196,10 @@ export class TaskDetailPageState extends PageState {
 
   /** The publisher's view: the own task with its takers' records. */
   async getMyTaskDetail(): Promise<void> {
-    const reply = await postSigned(Api.UserTask.getMyTaskMsg, { token: this.token, task_id: this.props.taskId });
+    const reply = await postSigned(Api.UserTask.getMyTaskMsg, {
+      token: this.token,
+      task_id: this.props.taskId,
+    });
     if (!reply) return;
     if (!isSuccess(reply) || !this.shown) {
       Toast.show(messageOf(reply));
@@ -211,4 +214,3 @@ export class TaskDetailPageState extends PageState {
     });
   }
 }
-

@@ -22,7 +22,11 @@ afterEach(() => {
 
 describe('the device gallery', () => {
   it('one picture with the camera goes through the prompt, and is read whole', async () => {
-    camera.getPhoto.mockResolvedValue({ webPath: 'http://localhost/_capacitor_file_/c/IMG_1.jpg', format: 'jpeg', saved: false });
+    camera.getPhoto.mockResolvedValue({
+      webPath: 'http://localhost/_capacitor_file_/c/IMG_1.jpg',
+      format: 'jpeg',
+      saved: false,
+    });
     const [picture] = await createNativeGallery().pick({ max: 1, camera: true });
     expect(camera.getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'PROMPT', quality: 100 }));
     expect(picture.filename).toBe('IMG_1.jpg');
@@ -52,8 +56,14 @@ describe('the device gallery', () => {
   });
 
   it.each([
-    ['a refused permission', () => camera.getPhoto.mockRejectedValue({ message: 'User denied access to photos' })],
-    ['an unreadable picture', () => camera.getPhoto.mockResolvedValue({ webPath: 'http://localhost/gone.jpg', format: 'jpeg' })],
+    [
+      'a refused permission',
+      () => camera.getPhoto.mockRejectedValue({ message: 'User denied access to photos' }),
+    ],
+    [
+      'an unreadable picture',
+      () => camera.getPhoto.mockResolvedValue({ webPath: 'http://localhost/gone.jpg', format: 'jpeg' }),
+    ],
   ])('%s is a failure', async (_, arrange) => {
     arrange();
     await expect(createNativeGallery().pick({ max: 1, camera: true })).rejects.toBeDefined();

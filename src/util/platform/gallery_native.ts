@@ -1,13 +1,19 @@
 import { Camera, CameraErrorCode, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { GalleryLayer, PickedImage } from './platform';
 
-const cancelCodes: readonly string[] = [CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled];
+const cancelCodes: readonly string[] = [
+  CameraErrorCode.TakePhotoCancelled,
+  CameraErrorCode.ChooseMediaCancelled,
+];
 
 /** The plugin reports a closed picker as an error ("User cancelled photos app"); it is no failure. */
 function isCancelled(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   const { code, message } = error as { code?: unknown; message?: unknown };
-  return (typeof code === 'string' && cancelCodes.includes(code)) || (typeof message === 'string' && /cancel/i.test(message));
+  return (
+    (typeof code === 'string' && cancelCodes.includes(code)) ||
+    (typeof message === 'string' && /cancel/i.test(message))
+  );
 }
 
 /** The last part of a path or address, without a query. */
@@ -20,7 +26,12 @@ function baseName(path: string | undefined): string | undefined {
  * One picked picture. `webPath` is an address of the device's file that the web view can show at once
  * (the thumbnail) and read (the full-size bytes, at the quality asked for).
  */
-async function pickedImage(webPath: string, path: string | undefined, format: string, index: number): Promise<PickedImage> {
+async function pickedImage(
+  webPath: string,
+  path: string | undefined,
+  format: string,
+  index: number,
+): Promise<PickedImage> {
   const response = await fetch(webPath);
   if (!response.ok) throw new Error(`picture unreadable (${response.status})`);
   const bytes = await response.blob();
