@@ -100,8 +100,13 @@ const openCityScript = `
   })
 `;
 
+export interface HallOptions {
+  /** Runs once the rows are in, before the scrolling is measured (e.g. to slow the CPU down only then). */
+  readonly beforeMeasure?: () => Promise<void>;
+}
+
 /** Opens the hall from the home tab's search box and pages it up to `hallSize` rows; then scrolls. */
-export async function benchHall(page: Page): Promise<HallMeasure> {
+export async function benchHall(page: Page, options: HallOptions = {}): Promise<HallMeasure> {
   await serveLargeHall(page);
   await page.locator('.home-search').click();
   const hall = page.locator('.nav-stack > .nav-layer').last();
@@ -117,6 +122,7 @@ export async function benchHall(page: Page): Promise<HallMeasure> {
     await page.waitForTimeout(60);
   }
   if ((await rows.count()) < hallSize) throw new Error(`the hall stopped at ${await rows.count()} rows`);
+  await options.beforeMeasure?.();
   await page.waitForTimeout(500);
   const frameTimes = await list.evaluate(scrollThrough, scrollStepPx);
   const slow = frameTimes.filter((ms) => ms > frameBudgetMs + 0.5).length;

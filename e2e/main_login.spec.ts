@@ -5,7 +5,9 @@ const tabs = ['首页', '我的发布', '我的任务', '我的'] as const;
 const signInLayer = (page: Page) => page.locator('.nav-layer[data-route="/login"]');
 const toast = (page: Page) => page.locator('.toast');
 const bar = (page: Page) => page.locator('.my-bottom-bar');
-const tabButton = (page: Page, title: string) => bar(page).getByRole('button', { name: title, exact: true });
+/** The bar's item; found also while a page covers the main page. */
+const tabButton = (page: Page, title: string) =>
+  bar(page).locator('button', { has: page.getByText(title, { exact: true }) });
 const shownTab = (page: Page) => page.locator('.main-page-tab:not([hidden])');
 
 /** The sign-in page's arrow (its back key asks to leave the app instead). */
@@ -18,6 +20,17 @@ async function closeSignIn(page: Page) {
 async function openSignedOut(page: Page) {
   await openApp(page);
   await expect(signInLayer(page)).toBeVisible();
+}
+
+/**
+ * Presses the back key until `shows` is visible: a press made before the toolkit has started its
+ * back-key handling (it does so once the browser is idle after start) is lost.
+ */
+async function pressBackUntil(page: Page, shows: Locator) {
+  await expect(async () => {
+    await pressBack(page);
+    await expect(shows).toBeVisible({ timeout: 500 });
+  }).toPass();
 }
 
 async function type(layer: Locator, hint: string, text: string) {
@@ -163,11 +176,11 @@ test.describe('main page and sign-in', () => {
     page,
   }) => {
     await openApp(page, { token: 'tok-13800000001' });
-    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await expect(bar(page)).toBeVisible();
     const exited = () => page.evaluate(() => document.documentElement.dataset.appExited ?? 'no');
 
-    await pressBack(page);
     let alert = topLayer(page).getByRole('alertdialog');
+    await pressBackUntil(page, alert);
     await expect(alert).toContainText('提示');
     await expect(alert).toContainText('确定退出应用吗？');
     await alert.getByRole('button', { name: '再看一会' }).click();
@@ -188,19 +201,30 @@ test.describe('main page and sign-in', () => {
     const dialog = page.locator('.nav-layer[data-route="PrivacyDialog"]');
     await expect(dialog.getByText('Tavrelo', { exact: true })).toBeVisible();
 
-    await dialog.getByTestId('barrier').click({ position: { x: 10, y: 10 }, force: true });
-    await pressBack(page);
-    await expect(topLayer(page)).toHaveAttribute('data-route', 'PrivacyDialog');
-
-    for (const link of ['《用户协议》', '《隐私政策》']) {
+    const articleIds = async () =>
+      (await standin.requests('/index.php/wap/Article/getMsg')).map(
+        (r) => Object.fromEntries(r.fields).article_id,
+      );
+    for (const [link, articleId] of [
+      ['《用户协议》', '2'],
+      ['《隐私政策》', '14'],
+    ]) {
       await dialog.getByRole('button', { name: link }).click();
       await expect(topLayer(page)).toHaveAttribute('data-route', 'ArticleDetailPage');
+      await expect.poll(articleIds).toContain(articleId);
       await expect(dialog).toBeAttached();
-      await pressBack(page);
-      await expect(topLayer(page)).toHaveAttribute('data-route', 'PrivacyDialog');
+      await pressBackUntil(
+        page,
+        page.locator('.nav-stack > .nav-layer:last-child[data-route="PrivacyDialog"]'),
+      );
     }
-    const articles = await standin.requests('/index.php/wap/Article/getMsg');
-    expect(articles.map((r) => Object.fromEntries(r.fields).article_id)).toEqual(['2', '14']);
+    expect(await articleIds()).toEqual(['2', '14']);
+
+    // Neither a tap outside nor the back key closes it.
+    await dialog.getByTestId('barrier').click({ position: { x: 10, y: 10 }, force: true });
+    await pressBack(page);
+    await page.waitForTimeout(300);
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'PrivacyDialog');
 
     await dialog.getByRole('button', { name: '同意使用' }).click();
     await expect(dialog).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { IonIcon, IonInput } from '@ionic/react';
-import { caretDown, chevronBack, chevronForward, search } from 'ionicons/icons';
+import { caretDown, chevronBack, search } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { useModel, usePageState } from '@/base/route_context';
 import type { TaskContentDetail } from '@/entity/task';
@@ -28,7 +28,8 @@ export default function MyRelease({ mode }: { mode: number }) {
           <span className="my-release-row-title">{task.title ?? ''}</span>
           <span className="my-release-row-time">{`${dateOf(task)}    发布`}</span>
         </span>
-        <IonIcon icon={chevronForward} className="my-release-row-arrow" />
+        {/* Drawn in CSS: an icon element per row would cost every row of a long list its own upgrade. */}
+        <span className="my-release-row-arrow" aria-hidden="true" />
       </button>
     ),
     [state],

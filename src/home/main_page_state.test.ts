@@ -7,7 +7,14 @@ import { fakePlatform, pushTestRoute, stackPages, topRoute } from '@/base/testin
 import type { Subscription } from '@/event/event_bus';
 import { ChangeIndexEvent2, LoginEvent, UserInfoEvent } from '@/event/events';
 import { Api } from '@/http/api';
-import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testing/fake_api';
+import {
+  type FakeApi,
+  installFakeApi,
+  ok,
+  type RecordedRequest,
+  refused,
+  settle,
+} from '@/http/testing/fake_api';
 import { createFakePlatform } from '@/util/platform/fake';
 import { installPlatform } from '@/util/platform/platform';
 import { Toast } from '@/util/toast';
@@ -144,8 +151,8 @@ describe('user record', () => {
   });
 
   it.each([
-    ['a transport failure', (r: { fail(): void }) => r.fail()],
-    ['a reply that is not JSON', (r: { reply(b: unknown): void }) => r.reply('oops')],
+    ['a transport failure', (r: RecordedRequest) => r.fail()],
+    ['a reply that is not JSON', (r: RecordedRequest) => r.reply('oops')],
   ])('changes nothing after %s', async (_, answer) => {
     const state = openMainPage();
     const done = state.getUserInfo('TK-1');

@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { noProps } from '@/base/pages';
 import { pushTestRoute, stackPages } from '@/base/testing';
 import { Api } from '@/http/api';
-import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testing/fake_api';
+import {
+  type FakeApi,
+  installFakeApi,
+  ok,
+  type RecordedRequest,
+  refused,
+  settle,
+} from '@/http/testing/fake_api';
 import { Toast } from '@/util/toast';
 import { SmsCountdown } from './sms_countdown';
 
@@ -75,10 +82,10 @@ describe('SMS-code countdown', () => {
   });
 
   it.each([
-    ['a refusal', (r: { reply(b: unknown): void }) => r.reply(refused('手机号已注册')), ['手机号已注册']],
-    ['a transport failure', (r: { fail(): void }) => r.fail(), []],
-    ['a reply without a text "msg"', (r: { reply(b: unknown): void }) => r.reply({ code: 1 }), []],
-    ['a reply that is not JSON', (r: { reply(b: unknown): void }) => r.reply('<html>'), []],
+    ['a refusal', (r: RecordedRequest) => r.reply(refused('手机号已注册')), ['手机号已注册']],
+    ['a transport failure', (r: RecordedRequest) => r.fail(), []],
+    ['a reply without a text "msg"', (r: RecordedRequest) => r.reply({ code: 1 }), []],
+    ['a reply that is not JSON', (r: RecordedRequest) => r.reply('<html>'), []],
   ])('leaves "获取验证码" after %s, with the loading box closed', async (_, answer, toasts) => {
     const sent = tap();
     answer(api.pending(path));
