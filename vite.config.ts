@@ -9,7 +9,8 @@ import pkg from './package.json' with { type: 'json' };
  * registers itself when it first renders), so they can be marked side-effect free and the unused
  * components dropped. The whole-app tests check that every component used still registers.
  */
-const ionicSideEffectFree = /[\\/]node_modules[\\/](@ionic[\\/](react|core)|@stencil[\\/]react-output-target|ionicons)[\\/].*\.js$/;
+const ionicSideEffectFree =
+  /[\\/]node_modules[\\/](@ionic[\\/](react|core)|@stencil[\\/]react-output-target|ionicons)[\\/].*\.js$/;
 
 function treeShakeIonic(): Plugin {
   return {

@@ -22,7 +22,10 @@ export interface Row {
 
 function firstScreenScripts(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const srcs = [...html.matchAll(/<script[^>]+src="([^"]+)"/g), ...html.matchAll(/<link rel="modulepreload"[^>]+href="([^"]+)"/g)];
+  const srcs = [
+    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ];
   return [...new Set(srcs.map((m) => m[1]))];
 }
 
@@ -78,7 +81,9 @@ async function loadScenarios(): Promise<Scenario[]> {
   if (!existsSync(dir)) return [];
   const { readdirSync } = await import('node:fs');
   const found: Scenario[] = [];
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.ts')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.ts'))
+    .sort()) {
     const mod = (await import(join(dir, file))) as { scenario?: Scenario };
     if (mod.scenario) found.push(mod.scenario);
   }
@@ -90,7 +95,10 @@ async function main(): Promise<void> {
   const dist = join(import.meta.dirname, '..', 'dist');
   const scripts = firstScreenScripts(dist);
   const children: ChildProcess[] = [
-    spawn('npx', ['tsx', 'server/main.ts'], { env: { ...process.env, STANDIN_PORT: '8790' }, stdio: 'ignore' }),
+    spawn('npx', ['tsx', 'server/main.ts'], {
+      env: { ...process.env, STANDIN_PORT: '8790' },
+      stdio: 'ignore',
+    }),
     spawn('npx', ['vite', 'preview', '--mode', 'test'], { stdio: 'ignore' }),
   ];
   try {
@@ -100,8 +108,14 @@ async function main(): Promise<void> {
     const times: number[] = [];
     for (let i = 0; i < runs; i++) times.push(await startUpMs(browser));
     const rows: Row[] = [
-      { measure: `first-screen JavaScript, gzipped (${scripts.length} files)`, value: `${gzippedKb(dist, scripts).toFixed(1)} KB` },
-      { measure: `navigation to bottom bar, median of ${runs}, CPU ${cpuSlowdown}x slower`, value: `${median(times).toFixed(0)} ms` },
+      {
+        measure: `first-screen JavaScript, gzipped (${scripts.length} files)`,
+        value: `${gzippedKb(dist, scripts).toFixed(1)} KB`,
+      },
+      {
+        measure: `navigation to bottom bar, median of ${runs}, CPU ${cpuSlowdown}x slower`,
+        value: `${median(times).toFixed(0)} ms`,
+      },
     ];
     for (const scenario of await loadScenarios()) rows.push(...(await scenario(browser, appUrl)));
     await browser.close();

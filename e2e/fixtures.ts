@@ -93,17 +93,24 @@ export async function pressBack(page: Page): Promise<void> {
  */
 export async function unregisteredIonicTags(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const tags = new Set([...document.querySelectorAll('*')].map((e) => e.localName).filter((t) => t.startsWith('ion-')));
+    const tags = new Set(
+      [...document.querySelectorAll('*')].map((e) => e.localName).filter((t) => t.startsWith('ion-')),
+    );
     return [...tags].filter((tag) => !customElements.get(tag));
   });
 }
 
+// biome-ignore lint/suspicious/noConfusingVoidType: an automatic fixture that gives nothing is typed void
 export const test = base.extend<{ standin: StandinControl; ionicRegistered: void }>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
-  standin: async ({}, use) => {
-    await control.reset();
-    await use(control);
-  },
+  standin: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+    async ({}, use) => {
+      await control.reset();
+      await use(control);
+    },
+    // Every test starts on fresh data, whether or not it talks to the stand-in itself.
+    { auto: true },
+  ],
   ionicRegistered: [
     async ({ page }, use) => {
       await use();

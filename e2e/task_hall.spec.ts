@@ -44,14 +44,20 @@ async function resumeApp(page: Page) {
   for (const hidden of [true, false]) {
     await page.evaluate((h) => {
       Object.defineProperty(document, 'hidden', { value: h, configurable: true });
-      Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+      Object.defineProperty(document, 'visibilityState', {
+        value: h ? 'hidden' : 'visible',
+        configurable: true,
+      });
       document.dispatchEvent(new Event('visibilitychange'));
     }, hidden);
   }
 }
 
 test.describe('tab "我的发布"', () => {
-  test('lists the user\'s tasks and pages through them, ending with "已经加载全部"', async ({ page, standin }) => {
+  test('lists the user\'s tasks and pages through them, ending with "已经加载全部"', async ({
+    page,
+    standin,
+  }) => {
     await openMineTab(page, publisher);
     const rows = mineTab(page).locator('.my-release-row');
     await expect(rows).toHaveCount(10);
@@ -74,7 +80,7 @@ test.describe('tab "我的发布"', () => {
     await expect(mineTab(page).locator('.my-release-row')).toHaveCount(0);
   });
 
-  test('a row opens the publisher\'s view of the task, and the list reloads page 1 when it closes', async ({
+  test("a row opens the publisher's view of the task, and the list reloads page 1 when it closes", async ({
     page,
     standin,
   }) => {
@@ -112,7 +118,10 @@ test.describe('task hall', () => {
     ]);
   });
 
-  test('filters by a city chosen on the city page, and load-more keeps the city', async ({ page, standin }) => {
+  test('filters by a city chosen on the city page, and load-more keeps the city', async ({
+    page,
+    standin,
+  }) => {
     await openApp(page, { token: publisher });
     const hall = await openHall(page);
     await hall.locator('.my-release-city').click();
@@ -130,11 +139,13 @@ test.describe('task hall', () => {
     await expect(titles.first()).toBeVisible();
     for (const title of await titles.allTextContents()) expect(title).toContain('杭州');
     await pullUp(page, hall.locator('[data-list="tasks"]'));
-    await expect.poll(async () => (await loads(standin, GET_LIST)).at(-1)).toEqual({
-      p: '2',
-      title: undefined,
-      city: '杭州市',
-    });
+    await expect
+      .poll(async () => (await loads(standin, GET_LIST)).at(-1))
+      .toEqual({
+        p: '2',
+        title: undefined,
+        city: '杭州市',
+      });
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.city'))).toBe('杭州市');
   });
 
@@ -146,7 +157,7 @@ test.describe('task hall', () => {
   });
 });
 
-test('resume reloads page 1 only while the page\'s route is on top', async ({ page, standin }) => {
+test("resume reloads page 1 only while the page's route is on top", async ({ page, standin }) => {
   await openMineTab(page, publisher);
   await expect(mineTab(page).locator('.my-release-row')).toHaveCount(10);
   await resumeApp(page);

@@ -144,7 +144,12 @@ function IndexedList({ state }: { state: SearchCityState }) {
 
   return (
     <div className="search-city-indexed">
-      <div className="search-city-list" ref={scrollRef} data-list="cities" data-loaded={state.listLoaded || undefined}>
+      <div
+        className="search-city-list"
+        ref={scrollRef}
+        data-list="cities"
+        data-loaded={state.listLoaded || undefined}
+      >
         {groups.map((group, groupIndex) => (
           <section
             // A tag may in principle open more than one run; the run's position keeps keys apart.

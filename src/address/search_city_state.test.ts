@@ -9,8 +9,10 @@ import { Toast } from '@/util/toast';
 import { CITY_LIST_ASSET, SearchCityState, type TextAssetReader } from './search_city_state';
 
 const packaged: TextAssetReader = async (path) => readFileSync(`public/${path}`, 'utf8');
-const listOf = (...names: string[]): TextAssetReader => async () =>
-  JSON.stringify({ china: names.map((name) => ({ name, code: '1' })) });
+const listOf =
+  (...names: string[]): TextAssetReader =>
+  async () =>
+    JSON.stringify({ china: names.map((name) => ({ name, code: '1' })) });
 
 interface Opened {
   state: SearchCityState;
@@ -22,8 +24,16 @@ async function open(
 ): Promise<Opened> {
   if (options.history !== undefined) fakePlatform().preferences.values.set('history', options.history);
   pushTestRoute('MainPage', {});
-  const result = Global.navigator.push({ page: 'SearchCity', props: {}, kind: 'page', transition: 'ios', barrierDismissible: false });
-  const state = new SearchCityState(Global.navigator.top!.handle, { readAsset: options.readAsset ?? packaged });
+  const result = Global.navigator.push({
+    page: 'SearchCity',
+    props: {},
+    kind: 'page',
+    transition: 'ios',
+    barrierDismissible: false,
+  });
+  const state = new SearchCityState(Global.navigator.top!.handle, {
+    readAsset: options.readAsset ?? packaged,
+  });
   state.start();
   await settle();
   if (options.load !== false) await state.loadData();
@@ -51,7 +61,9 @@ describe('the indexed list', () => {
   });
 
   it('orders the packaged cities by tag behind the hot entry and marks the first of each tag', async () => {
-    const { state } = await open({ readAsset: listOf('重庆市', '安庆市', '厦门市', '长沙市', 'Ω市', '蚌埠市') });
+    const { state } = await open({
+      readAsset: listOf('重庆市', '安庆市', '厦门市', '长沙市', 'Ω市', '蚌埠市'),
+    });
     expect(state.cityList.map((c) => [c.name, c.tagIndex, c.showsHeader])).toEqual([
       ['北京市', '★', true],
       ['安庆市', 'A', true],
@@ -75,7 +87,10 @@ describe('the indexed list', () => {
 
   it('drops a list that arrives after the page closed', async () => {
     let answer: (text: string) => void = () => {};
-    const { state } = await open({ load: false, readAsset: () => new Promise((resolve) => (answer = resolve)) });
+    const { state } = await open({
+      load: false,
+      readAsset: () => new Promise((resolve) => (answer = resolve)),
+    });
     const loading = state.loadData();
     state.route.pop();
     answer(await packaged(CITY_LIST_ASSET));
@@ -157,7 +172,11 @@ describe('choices', () => {
     const { state, result } = await open();
     state.choose('成都市');
     expect(await result).toBe(true);
-    expect([Toast.history, readModel(CityModel).name, stored('city')]).toEqual([['成都市'], '成都市', '成都市']);
+    expect([Toast.history, readModel(CityModel).name, stored('city')]).toEqual([
+      ['成都市'],
+      '成都市',
+      '成都市',
+    ]);
   });
 
   it('the located city: CityModel only, closed with true', async () => {

@@ -148,7 +148,9 @@ export class SearchCityState extends PageState {
     const entry = text.replaceAll(',', '');
     if (entry !== '' && !this.historyList.includes(entry)) {
       this.historyText = `${this.historyText}${entry},`;
-      void AppSaveInfoUtil.saveString(StoredKey.history, this.historyText).then(() => this.readHistoryBack(false));
+      void AppSaveInfoUtil.saveString(StoredKey.history, this.historyText).then(() =>
+        this.readHistoryBack(false),
+      );
     }
     this.search(text);
   }

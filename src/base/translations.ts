@@ -55,8 +55,8 @@ const readPackaged: TextFileReader = async (path) => {
   return response.text();
 };
 
-// biome-ignore lint/complexity/noStaticOnlyClass: `Translations.load` completes with a new instance, as the toolkit expects
 /** The app's translation table: one app-wide map, replaced at each load. Screens take no text from it. */
+// biome-ignore lint/complexity/noStaticOnlyClass: `Translations.load` completes with a new instance, as the toolkit expects
 export class Translations {
   private static table: Readonly<Record<string, string>> = {};
 

@@ -43,12 +43,16 @@ describe('requests in the browser', () => {
     ['drop', 'a dropped connection', 0],
   ])('%s: %s gives no reply', async (mode, _, times) => {
     await control('fail', { path: Api.Article.getMsg, mode, times });
-    expect(await new HttpUtil().post(AppConfig.apiBaseUrl + Api.Article.getMsg, articleForm())).toBeUndefined();
+    expect(
+      await new HttpUtil().post(AppConfig.apiBaseUrl + Api.Article.getMsg, articleForm()),
+    ).toBeUndefined();
   });
 
   it('a reply that is no JSON arrives as text and decodes to nothing', async () => {
     await control('fail', { path: Api.Article.getMsg, mode: 'notJson', times: 1 });
-    expect(await new HttpUtil().post(AppConfig.apiBaseUrl + Api.Article.getMsg, articleForm())).toContain('oops');
+    expect(await new HttpUtil().post(AppConfig.apiBaseUrl + Api.Article.getMsg, articleForm())).toContain(
+      'oops',
+    );
     await control('fail', { path: Api.Article.getMsg, mode: 'notJson', times: 1 });
     expect(await postSigned(Api.Article.getMsg, { article_id: '2' })).toBeUndefined();
   });
@@ -56,7 +60,9 @@ describe('requests in the browser', () => {
   it('gives up on a reply that takes longer than 3 s', async () => {
     await control('fail', { path: Api.Article.getMsg, mode: 'delay', times: 1, delayMs: 5000 });
     const started = performance.now();
-    expect(await new HttpUtil().post(AppConfig.apiBaseUrl + Api.Article.getMsg, articleForm())).toBeUndefined();
+    expect(
+      await new HttpUtil().post(AppConfig.apiBaseUrl + Api.Article.getMsg, articleForm()),
+    ).toBeUndefined();
     const waited = performance.now() - started;
     expect(waited).toBeGreaterThan(2900);
     expect(waited).toBeLessThan(4500);

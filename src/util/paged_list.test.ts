@@ -15,7 +15,11 @@ function harness() {
   const list = new PagedList<string, string>(
     (page, filter) =>
       new Promise((resolve, reject) => {
-        sent.push({ page, filter, answer: (reply) => (reply instanceof Error ? reject(reply) : resolve(reply)) });
+        sent.push({
+          page,
+          filter,
+          answer: (reply) => (reply instanceof Error ? reject(reply) : resolve(reply)),
+        });
       }),
     { onChange: () => changes++ },
   );
@@ -88,7 +92,14 @@ const cases: Case[] = [
   },
   {
     name: 'a page-1 reply after the end clears the no-more mark and replaces the rows',
-    steps: [['reload'], ['answer', 0, rows('a')], ['more'], ['answer', 1, rows()], ['reload'], ['answer', 2, rows('x')]],
+    steps: [
+      ['reload'],
+      ['answer', 0, rows('a')],
+      ['more'],
+      ['answer', 1, rows()],
+      ['reload'],
+      ['answer', 2, rows('x')],
+    ],
     rows: ['x'],
     page: 1,
     noMore: false,
@@ -158,7 +169,14 @@ const cases: Case[] = [
   },
   {
     name: 'a slow empty page 2 after a pull-down does not end the new list',
-    steps: [['reload'], ['answer', 0, rows('a')], ['more'], ['reload'], ['answer', 1, rows()], ['answer', 2, rows('n')]],
+    steps: [
+      ['reload'],
+      ['answer', 0, rows('a')],
+      ['more'],
+      ['reload'],
+      ['answer', 1, rows()],
+      ['answer', 2, rows('n')],
+    ],
     rows: ['n'],
     page: 1,
     noMore: false,
@@ -183,7 +201,14 @@ const cases: Case[] = [
   },
   {
     name: 'load-more repeats the filter of the latest page-1 load',
-    steps: [['reload', 'abc'], ['answer', 0, rows('a')], ['more'], ['answer', 1, rows('b')], ['reload'], ['more']],
+    steps: [
+      ['reload', 'abc'],
+      ['answer', 0, rows('a')],
+      ['more'],
+      ['answer', 1, rows('b')],
+      ['reload'],
+      ['more'],
+    ],
     rows: ['a', 'b'],
     page: 2,
     noMore: false,
@@ -244,5 +269,4 @@ describe('PagedList', () => {
     expect(h.sent[1]?.page).toBe(2);
     expect(h.changes()).toBeGreaterThan(before);
   });
-
 });
