@@ -7,18 +7,13 @@ import { type ChildProcess, execSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium, type Page } from 'playwright';
+import { type Browser, chromium } from 'playwright';
 import { chromiumPath } from '../scripts/chromium';
+import { cpuSlowdown, median, type Row, slowPage } from './lib';
 
 const runs = 5;
-const cpuSlowdown = 4;
 const appUrl = 'http://127.0.0.1:4173/?animations=off';
-export const bottomBarSelector = '[data-testid="bottom-bar"]';
-
-export interface Row {
-  readonly measure: string;
-  readonly value: string;
-}
+export const bottomBarSelector = '.my-bottom-bar';
 
 function firstScreenScripts(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -33,12 +28,6 @@ function gzippedKb(dist: string, files: string[]): number {
   return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0) / 1024;
 }
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function waitFor(url: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
     try {
@@ -49,19 +38,6 @@ async function waitFor(url: string): Promise<void> {
     }
   }
   throw new Error(`${url} did not start`);
-}
-
-/** A page with the CPU slowed down, signed in as `token` when given. */
-export async function slowPage(browser: Browser, token?: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.ISAGREE', '1');
-    if (t) localStorage.setItem('capacitor-storage_token', t);
-  }, token);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return page;
 }
 
 async function startUpMs(browser: Browser): Promise<number> {
@@ -106,7 +82,10 @@ async function main(): Promise<void> {
     await waitFor('http://127.0.0.1:4173/');
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     const times: number[] = [];
-    for (let i = 0; i < runs; i++) times.push(await startUpMs(browser));
+    for (let i = 0; i < runs; i++) {
+      times.push(await startUpMs(browser));
+      console.error(`start-up run ${i + 1}: ${times.at(-1)?.toFixed(0)} ms`);
+    }
     const rows: Row[] = [
       {
         measure: `first-screen JavaScript, gzipped (${scripts.length} files)`,
@@ -117,11 +96,17 @@ async function main(): Promise<void> {
         value: `${median(times).toFixed(0)} ms`,
       },
     ];
-    for (const scenario of await loadScenarios()) rows.push(...(await scenario(browser, appUrl)));
+    for (const scenario of await loadScenarios()) {
+      console.error(`measuring ${scenario.name}...`);
+      rows.push(...(await scenario(browser, appUrl)));
+    }
     await browser.close();
     const width = Math.max(...rows.map((r) => r.measure.length));
-    console.log(`\n| ${'measure'.padEnd(width)} | value |\n|${'-'.repeat(width + 2)}|-------|`);
-    for (const row of rows) console.log(`| ${row.measure.padEnd(width)} | ${row.value} |`);
+    const valueWidth = Math.max(5, ...rows.map((r) => r.value.length));
+    console.log(`\n| ${'measure'.padEnd(width)} | ${'value'.padEnd(valueWidth)} |`);
+    console.log(`|${'-'.repeat(width + 2)}|${'-'.repeat(valueWidth + 2)}|`);
+    for (const row of rows)
+      console.log(`| ${row.measure.padEnd(width)} | ${row.value.padStart(valueWidth)} |`);
   } finally {
     for (const child of children) child.kill('SIGTERM');
   }

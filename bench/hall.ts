@@ -122,6 +122,9 @@ export async function benchHall(page: Page, options: HallOptions = {}): Promise<
     await page.waitForTimeout(60);
   }
   if ((await rows.count()) < hallSize) throw new Error(`the hall stopped at ${await rows.count()} rows`);
+  // A phone scrolls by touch, with no pointer resting over the rows: a mouse left there would make the
+  // browser hit-test and re-style the rows under it in every frame, which is not what a user gets.
+  await page.mouse.move(-10, -10);
   await options.beforeMeasure?.();
   await page.waitForTimeout(500);
   const frameTimes = await list.evaluate(scrollThrough, scrollStepPx);

@@ -53,7 +53,7 @@ function Results({ state }: { state: SearchCityState }) {
     <div className="search-city-results" data-list="results">
       {state.resultList.map((name, index) => (
         <button
-          // Names repeat (the hot entry and its city), so the position is part of the key.
+          // biome-ignore lint/suspicious/noArrayIndexKey: names repeat (the hot entry and its city); results never reorder
           key={`${index}:${name}`}
           type="button"
           className="search-city-row"
@@ -92,6 +92,7 @@ function NormalView({ state }: { state: SearchCityState }) {
           <div className="search-city-grid" data-grid="history">
             {state.historyCells.map((text, index) => (
               <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: a stored history may hold a text twice; cells never reorder
                 key={`${index}:${text}`}
                 type="button"
                 className="search-city-cell search-city-history-cell"
@@ -150,10 +151,10 @@ function IndexedList({ state }: { state: SearchCityState }) {
         data-list="cities"
         data-loaded={state.listLoaded || undefined}
       >
-        {groups.map((group, groupIndex) => (
+        {groups.map((group) => (
           <section
-            // A tag may in principle open more than one run; the run's position keeps keys apart.
-            key={`${groupIndex}:${group.tag}`}
+            // The list is sorted by tag, so each tag opens exactly one run.
+            key={group.tag}
             ref={(element) => {
               if (element && !sections.current.has(group.tag)) sections.current.set(group.tag, element);
               else if (!element) sections.current.delete(group.tag);
@@ -162,7 +163,7 @@ function IndexedList({ state }: { state: SearchCityState }) {
             <div className="search-city-sticky">{group.tag === HOT_TAG ? '热门城市' : group.tag}</div>
             {group.entries.map((entry, index) =>
               entry.tagIndex === HOT_TAG ? (
-                <div key={`hot:${index}`} className="search-city-grid search-city-hot" data-grid="hot">
+                <div key="hot" className="search-city-grid search-city-hot" data-grid="hot">
                   {state.hotCityList.map((city) => (
                     <button
                       key={city.name}
@@ -176,6 +177,7 @@ function IndexedList({ state }: { state: SearchCityState }) {
                 </div>
               ) : (
                 <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat in the packaged list; the list never reorders while shown
                   key={`${index}:${entry.name}`}
                   type="button"
                   className="search-city-row"

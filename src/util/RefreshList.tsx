@@ -67,18 +67,6 @@ export function RefreshList<Row>({
   const mounted = useRef(true);
   const [loadingMore, setLoadingMore] = useState(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    let cancelled = false;
-    contentRef.current?.getScrollElement().then((element) => {
-      if (!cancelled) scrollRef.current = element;
-    });
-    return () => {
-      cancelled = true;
-      mounted.current = false;
-    };
-  }, []);
-
   const refresh = useCallback(
     (event: CustomEvent<RefresherEventDetail>) => {
       settled(onRefresh).finally(() => event.detail.complete());
@@ -95,18 +83,34 @@ export function RefreshList<Row>({
       if (mounted.current) setLoadingMore(false);
     });
   }, [onLoadMore, noMore]);
+  const loadMoreRef = useRef(loadMore);
+  loadMoreRef.current = loadMore;
 
-  const atEnd = (): boolean => {
-    const element = scrollRef.current;
-    if (!element) return false;
-    return element.scrollTop + element.clientHeight >= element.scrollHeight - END_THRESHOLD;
-  };
+  useEffect(() => {
+    mounted.current = true;
+    let element: HTMLElement | undefined;
+    // A plain passive listener: cheaper per frame than the toolkit's scroll events, which a long
+    // list would pay for on every frame of a fling.
+    const onScroll = () => {
+      // Only a list that really scrolled to its end; a short list is handled by the pull gestures.
+      if (element && element.scrollHeight > element.clientHeight && isAtEnd(element)) loadMoreRef.current();
+    };
+    let cancelled = false;
+    contentRef.current?.getScrollElement().then((found) => {
+      if (cancelled) return;
+      element = found;
+      scrollRef.current = found;
+      found.addEventListener('scroll', onScroll, { passive: true });
+    });
+    return () => {
+      cancelled = true;
+      mounted.current = false;
+      element?.removeEventListener('scroll', onScroll);
+    };
+  }, []);
 
-  const onScroll = () => {
-    const element = scrollRef.current;
-    // Only a list that really scrolled to its end; a short list is handled by the pull gestures.
-    if (element && element.scrollHeight > element.clientHeight && atEnd()) loadMore();
-  };
+  const atEnd = (): boolean => scrollRef.current !== null && isAtEnd(scrollRef.current);
+
   const onTouchStart = (event: TouchEvent) => {
     touchStartY.current = event.touches[0]?.clientY;
   };
@@ -128,8 +132,6 @@ export function RefreshList<Row>({
       ref={contentRef}
       className={className ? `refresh-list ${className}` : 'refresh-list'}
       data-list={name}
-      scrollEvents
-      onIonScroll={onScroll}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onWheel={onWheel}
@@ -147,6 +149,10 @@ export function RefreshList<Row>({
       </div>
     </IonContent>
   );
+}
+
+function isAtEnd(element: HTMLElement): boolean {
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - END_THRESHOLD;
 }
 
 function settled(work: () => Promise<unknown>): Promise<unknown> {
