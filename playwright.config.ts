@@ -1,7 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium';
 
-/** Whole-app journeys: the built app (`vite build --mode e2e`, served by preview) against the stand-in. */
+// scripts/e2e.sh sets these; the defaults are its slot 0.
+const standinPort = process.env.E2E_STANDIN_PORT ?? '8791';
+const appPort = process.env.E2E_APP_PORT ?? '4173';
+const dist = process.env.E2E_DIST ?? 'dist-e2e-0';
+
+/** Whole-app journeys: the built app (built by scripts/e2e.sh, served by preview) against the stand-in. */
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
@@ -11,7 +16,7 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
     launchOptions: { executablePath: chromiumPath() },
     trace: 'off',
@@ -19,13 +24,13 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx server/main.ts',
-      url: 'http://127.0.0.1:8791/__standin/health',
-      env: { STANDIN_PORT: '8791', STANDIN_SALT: 'standin-salt-17ch' },
+      url: `http://127.0.0.1:${standinPort}/__standin/health`,
+      env: { STANDIN_PORT: standinPort, STANDIN_SALT: 'standin-salt-17ch' },
       reuseExistingServer: false,
     },
     {
-      command: 'npx vite preview --mode e2e',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite preview --mode e2e --outDir ${dist} --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
     },
   ],

@@ -12,7 +12,11 @@ import { chromiumPath } from '../scripts/chromium';
 import { cpuSlowdown, median, type Row, slowPage } from './lib';
 
 const runs = 5;
-const appUrl = 'http://127.0.0.1:4173/?animations=off';
+// Its own ports and build folder, so that it can run beside the tests.
+const standinPort = '8795';
+const appPort = '4195';
+const outDir = 'dist-bench';
+const appUrl = `http://127.0.0.1:${appPort}/?animations=off`;
 export const bottomBarSelector = '.my-bottom-bar';
 
 function firstScreenScripts(dist: string): string[] {
@@ -67,19 +71,24 @@ async function loadScenarios(): Promise<Scenario[]> {
 }
 
 async function main(): Promise<void> {
-  execSync('npx vite build --mode test', { stdio: 'inherit' });
-  const dist = join(import.meta.dirname, '..', 'dist');
+  execSync(`npx vite build --mode test --outDir ${outDir} --emptyOutDir`, {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${standinPort}/` },
+  });
+  const dist = join(import.meta.dirname, '..', outDir);
   const scripts = firstScreenScripts(dist);
   const children: ChildProcess[] = [
     spawn('npx', ['tsx', 'server/main.ts'], {
-      env: { ...process.env, STANDIN_PORT: '8790' },
+      env: { ...process.env, STANDIN_PORT: standinPort },
       stdio: 'ignore',
     }),
-    spawn('npx', ['vite', 'preview', '--mode', 'test'], { stdio: 'ignore' }),
+    spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', appPort, '--strictPort'], {
+      stdio: 'ignore',
+    }),
   ];
   try {
-    await waitFor('http://127.0.0.1:8790/__standin/health');
-    await waitFor('http://127.0.0.1:4173/');
+    await waitFor(`http://127.0.0.1:${standinPort}/__standin/health`);
+    await waitFor(`http://127.0.0.1:${appPort}/`);
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     const times: number[] = [];
     for (let i = 0; i < runs; i++) {

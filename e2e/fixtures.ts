@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const standinUrl = 'http://127.0.0.1:8791';
+export const standinUrl = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? '8791'}`;
 
 export interface StandinControl {
   reset(): Promise<void>;
