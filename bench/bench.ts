@@ -81,9 +81,11 @@ async function main(): Promise<void> {
     spawn('npx', ['tsx', 'server/main.ts'], {
       env: { ...process.env, STANDIN_PORT: standinPort },
       stdio: 'ignore',
+      detached: true,
     }),
     spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', appPort, '--strictPort'], {
       stdio: 'ignore',
+      detached: true,
     }),
   ];
   try {
@@ -117,7 +119,8 @@ async function main(): Promise<void> {
     for (const row of rows)
       console.log(`| ${row.measure.padEnd(width)} | ${row.value.padStart(valueWidth)} |`);
   } finally {
-    for (const child of children) child.kill('SIGTERM');
+    // Each child leads its own process group: end npx together with the server it started.
+    for (const child of children) if (child.pid) process.kill(-child.pid, 'SIGTERM');
   }
 }
 
