@@ -29,7 +29,8 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx vite preview --mode e2e --outDir ${dist} --port ${appPort} --strictPort`,
+      // Several slots may preview at once; each serves its own folder on its own port.
+      command: `npx vite preview --mode e2e --outDir ${dist} --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
     },

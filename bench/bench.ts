@@ -83,7 +83,7 @@ async function main(): Promise<void> {
       stdio: 'ignore',
       detached: true,
     }),
-    spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', appPort, '--strictPort'], {
+    spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', appPort, '--strictPort', '--bypass-lock'], {
       stdio: 'ignore',
       detached: true,
     }),

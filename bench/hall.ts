@@ -116,12 +116,14 @@ export async function benchHall(page: Page, options: HallOptions = {}): Promise<
   const box = await list.boundingBox();
   if (!box) throw new Error('the hall list is not shown');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // Pull up past the end until every page is in: the app's own load-more, page by page.
-  for (let attempt = 0; attempt < 400 && (await rows.count()) < hallSize; attempt++) {
+  // Pull up past the end until every page is in: the app's own load-more, page by page. The list
+  // tells its row count itself (`data-rows`): rows off screen may not be in the page.
+  const rowCount = async () => Number(await list.getAttribute('data-rows'));
+  for (let attempt = 0; attempt < 400 && (await rowCount()) < hallSize; attempt++) {
     await page.mouse.wheel(0, 20_000);
     await page.waitForTimeout(60);
   }
-  if ((await rows.count()) < hallSize) throw new Error(`the hall stopped at ${await rows.count()} rows`);
+  if ((await rowCount()) < hallSize) throw new Error(`the hall stopped at ${await rowCount()} rows`);
   // A phone scrolls by touch, with no pointer resting over the rows: a mouse left there would make the
   // browser hit-test and re-style the rows under it in every frame, which is not what a user gets.
   await page.mouse.move(-10, -10);

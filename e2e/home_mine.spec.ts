@@ -31,11 +31,20 @@ async function closeSignIn(page: Page) {
   await expect(signIn).toHaveCount(0);
 }
 
-async function scrollListToEnd(page: Page) {
-  await page.evaluate(async () => {
+async function scrollList(page: Page, to: 'top' | 'end') {
+  await page.evaluate(async (where) => {
     const content = document.querySelector('[data-list="hot-information"]') as HTMLIonContentElement;
     const element = await content.getScrollElement();
-    element.scrollTo(0, element.scrollHeight);
+    element.scrollTo(0, where === 'top' ? 0 : element.scrollHeight);
+  }, to);
+}
+
+/** How many rows the list holds; a windowed list draws only those on screen and names the count. */
+function rowsHeld(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-list="hot-information"]');
+    const named = list?.getAttribute('data-rows');
+    return named ? Number(named) : (list?.querySelectorAll('.hot-info-row').length ?? 0);
   });
 }
 
@@ -129,19 +138,30 @@ test.describe('home tab', () => {
     const list = page.locator('.nav-layer[data-route="HontInformationPage"]');
     await expect(list.locator('.title-bar')).toContainText('热点资讯');
     const rows = list.locator('.hot-info-row');
-    await expect(rows).toHaveCount(20);
+    await expect(rows.first()).toBeVisible();
+    await expect.poll(() => rowsHeld(page)).toBe(20);
     for (const count of [40, 50]) {
-      await scrollListToEnd(page);
-      await expect(rows).toHaveCount(count);
+      await scrollList(page, 'end');
+      await expect.poll(() => rowsHeld(page)).toBe(count);
     }
-    await scrollListToEnd(page);
+    await scrollList(page, 'end');
     await expect(toast(page)).toHaveText('暂无更多数据');
-    await expect(rows).toHaveCount(50);
+    expect(await rowsHeld(page)).toBe(50);
+    // The last article of the last page is reachable.
+    await expect(list.getByText('问卷调查类任务为何要如实填写（第5期）', { exact: true })).toBeVisible();
     expect((await fieldsOf(standin, articlePath, '5')).filter((f) => f.per === '20').map((f) => f.p)).toEqual(
       ['1', '2', '3', '4'],
     );
+    await scrollList(page, 'top');
     await rows.nth(2).click();
     await expect(page.locator('.nav-layer[data-route="ArticleDetailPage"]')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await standin.requests('/index.php/wap/Article/getMsg')).map(
+          (r) => Object.fromEntries(r.fields).article_id,
+        ),
+      )
+      .toEqual(['67']);
   });
 });
 

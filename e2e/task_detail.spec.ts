@@ -23,8 +23,8 @@ async function openTaskFromHall(page: Page, title: string) {
   await page.locator('.home-search').click();
   const hall = topLayer(page);
   await expect(hall.getByRole('heading', { name: '接取任务' })).toBeVisible();
-  await hall.locator('.my-release-input input').fill(title);
-  await hall.locator('.my-release-input input').press('Enter');
+  await hall.locator('.search-field-input input').fill(title);
+  await hall.locator('.search-field-input input').press('Enter');
   await hall.getByRole('button', { name: title }).first().click();
   const detail = topLayer(page);
   await expect(detail.getByRole('heading', { name: '任务详情' })).toBeVisible();
@@ -61,8 +61,8 @@ test('a verified user takes a task from the hall; the page closes and the hall r
 
   // Opened again, the task now reads as taken and shows the publisher's contact.
   const hall = topLayer(page);
-  await hall.locator('.my-release-input input').fill('北京市家庭日常保洁');
-  await hall.locator('.my-release-input input').press('Enter');
+  await hall.locator('.search-field-input input').fill('北京市家庭日常保洁');
+  await hall.locator('.search-field-input input').press('Enter');
   await hall.getByRole('button', { name: '北京市家庭日常保洁' }).first().click();
   await expect(topLayer(page).getByRole('button', { name: '进行中' })).toBeVisible();
   await expect(topLayer(page).getByText(/姓名：刘思远/)).toBeVisible();

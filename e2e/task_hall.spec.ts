@@ -100,7 +100,7 @@ test.describe('task hall', () => {
   test('filters by title, and load-more keeps the title', async ({ page, standin }) => {
     await openApp(page, { token: publisher });
     const hall = await openHall(page);
-    const input = hall.locator('.my-release-input input');
+    const input = hall.locator('.search-field-input input');
     await input.press('Enter');
     await expect(toast(page)).toHaveText('请输入搜索内容');
     await input.fill('市');
@@ -128,8 +128,8 @@ test.describe('task hall', () => {
     const cityPage = topLayer(page);
     await expect(cityPage.getByText('历史访问城市')).toBeVisible();
     await expect(cityPage.locator('[data-list="cities"][data-loaded]')).toBeAttached();
-    await cityPage.locator('.search-city-input input').fill('杭州');
-    await cityPage.locator('.search-city-input input').press('Enter');
+    await cityPage.locator('.search-field-input input').fill('杭州');
+    await cityPage.locator('.search-field-input input').press('Enter');
     await cityPage.locator('.search-city-row', { hasText: '杭州市' }).first().click();
     await expect(toast(page)).toHaveText('杭州市');
     await expect(topLayer(page).getByRole('heading', { name: '接取任务' })).toBeVisible();

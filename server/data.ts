@@ -958,22 +958,25 @@ function fixtureRecords(now: Date): TakeRecord[] {
 // ---------------------------------------------------------------------------------------------------
 // Recruitment
 
-interface JobSeed {
-  jobId: number;
-  userId: number;
-  jobName: string;
-  salary: string;
-  address: string;
-  education: string;
-  major: string;
-  sex?: string;
-  age: string;
-  isFull?: string;
-  exp: string;
+/** A job post as written below: its own texts, the four marks in order, and its age in days. */
+interface JobSeed
+  extends Pick<
+      Job,
+      | 'jobId'
+      | 'userId'
+      | 'jobName'
+      | 'salary'
+      | 'address'
+      | 'education'
+      | 'major'
+      | 'age'
+      | 'exp'
+      | 'duty'
+      | 'requirement'
+      | 'num'
+    >,
+    Partial<Pick<Job, 'sex' | 'isFull'>> {
   marks: [string, string, string, string];
-  duty: string;
-  requirement: string;
-  num: string;
   daysAgo: number;
 }
 

@@ -78,9 +78,9 @@ function catName(store: Store, catId: number): string {
   return store.categories.find((c) => c.catId === catId)?.catName ?? '';
 }
 
-/** One task of the hall or of the user's own list. The publisher is left out when the account is gone. */
-export function taskListItem(store: Store, task: Task): Json {
-  const item: Json = {
+/** The first sixteen keys of a task, which a listed task and a full task share in this order. */
+function taskHead(task: Task): Json {
+  return {
     task_id: task.taskId,
     user_id: task.userId,
     cat_id: task.catId,
@@ -97,6 +97,13 @@ export function taskListItem(store: Store, task: Task): Json {
     is_top: task.isTop,
     pub_time: task.pubTime,
     sort: task.sort,
+  };
+}
+
+/** One task of the hall or of the user's own list. The publisher is left out when the account is gone. */
+export function taskListItem(store: Store, task: Task): Json {
+  const item: Json = {
+    ...taskHead(task),
     is_repeat: task.isRepeat,
     is_high: task.isHigh,
     is_simple: task.isSimple,
@@ -120,22 +127,7 @@ export function taskListItem(store: Store, task: Task): Json {
 /** A task in full, with its publication status. */
 export function taskMsg(store: Store, task: Task): Json {
   return {
-    task_id: task.taskId,
-    user_id: task.userId,
-    cat_id: task.catId,
-    title: task.title,
-    application_conditions: task.applicationConditions,
-    count_times: task.countTimes,
-    duration: task.duration,
-    fee: task.fee,
-    contact: task.contact,
-    content: task.content,
-    mob_text: task.mobText,
-    mob_img: task.mobImg,
-    is_show: task.isShow,
-    is_top: task.isTop,
-    pub_time: task.pubTime,
-    sort: task.sort,
+    ...taskHead(task),
     audit_cycle: task.auditCycle,
     end_time: task.endTime,
     is_repeat: task.isRepeat,

@@ -1,9 +1,7 @@
-import { IonIcon, IonInput } from '@ionic/react';
-import { search } from 'ionicons/icons';
 import { type PointerEvent, useRef, useState } from 'react';
 import { usePageState } from '@/base/route_context';
-import type { CityEntity } from '@/entity/city';
-import { HOT_TAG, INDEX_MARKS, SearchCityState } from './search_city_state';
+import { SearchField } from '@/util/SearchField';
+import { HOT_TAG, headerText, INDEX_MARKS, SearchCityState } from './search_city_state';
 import './SearchCity.css';
 
 /** The city search page: located city, searched texts, hot cities, the A–Z list and search results. */
@@ -12,30 +10,13 @@ export default function SearchCity() {
   return (
     <div className="ion-page search-city">
       <div className="search-city-top">
-        <div className="search-city-box">
-          <button
-            type="button"
-            className="search-city-icon"
-            aria-label="搜索"
-            onClick={() => state.searchFromField()}
-          >
-            <IonIcon icon={search} />
-          </button>
-          <IonInput
-            className="search-city-input"
-            placeholder="输入城市名称"
-            enterkeyhint="search"
-            inputmode="search"
-            value={state.searchText}
-            onIonInput={(event) => state.setSearchText(String(event.detail.value ?? ''))}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                state.searchFromField();
-              }
-            }}
-          />
-        </div>
+        <SearchField
+          className="search-city-box"
+          placeholder="输入城市名称"
+          value={state.searchText}
+          onInput={(text) => state.setSearchText(text)}
+          onSearch={() => state.searchFromField()}
+        />
         <button type="button" className="search-city-cancel" onClick={() => state.cancel()}>
           取消
         </button>
@@ -109,27 +90,11 @@ function NormalView({ state }: { state: SearchCityState }) {
   );
 }
 
-interface Group {
-  readonly tag: string;
-  readonly entries: readonly CityEntity[];
-}
-
-/** Runs of equal tags, each opened by an entry with the header flag. */
-function groupsOf(list: readonly CityEntity[]): Group[] {
-  const groups: { tag: string; entries: CityEntity[] }[] = [];
-  for (const entry of list) {
-    const last = groups.at(-1);
-    if (!last || entry.showsHeader) groups.push({ tag: entry.tagIndex ?? '#', entries: [entry] });
-    else last.entries.push(entry);
-  }
-  return groups;
-}
-
 function IndexedList({ state }: { state: SearchCityState }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const sections = useRef(new Map<string, HTMLElement>());
   const [touched, setTouched] = useState<string | undefined>(undefined);
-  const groups = groupsOf(state.cityList);
+  const groups = state.groups;
 
   const jumpTo = (mark: string) => {
     setTouched(mark);
@@ -160,7 +125,7 @@ function IndexedList({ state }: { state: SearchCityState }) {
               else if (!element) sections.current.delete(group.tag);
             }}
           >
-            <div className="search-city-sticky">{group.tag === HOT_TAG ? '热门城市' : group.tag}</div>
+            <div className="search-city-sticky">{headerText(group.tag)}</div>
             {group.entries.map((entry, index) =>
               entry.tagIndex === HOT_TAG ? (
                 <div key="hot" className="search-city-grid search-city-hot" data-grid="hot">

@@ -6,7 +6,7 @@ import { settle } from '@/http/testing/fake_api';
 import { CityModel } from '@/model/city_model';
 import { readModel } from '@/provider/provider_list';
 import { Toast } from '@/util/toast';
-import { CITY_LIST_ASSET, SearchCityState, type TextAssetReader } from './search_city_state';
+import { CITY_LIST_ASSET, headerText, SearchCityState, type TextAssetReader } from './search_city_state';
 
 const packaged: TextAssetReader = async (path) => readFileSync(`public/${path}`, 'utf8');
 const listOf =
@@ -72,6 +72,14 @@ describe('the indexed list', () => {
       ['重庆市', 'C', false],
       ['厦门市', 'X', true],
       ['Ω市', '#', true],
+    ]);
+    expect(state.groups.map((g) => [headerText(g.tag), g.entries.map((c) => c.name)])).toEqual([
+      ['热门城市', ['北京市']],
+      ['A', ['安庆市']],
+      ['B', ['蚌埠市']],
+      ['C', ['长沙市', '重庆市']],
+      ['X', ['厦门市']],
+      ['#', ['Ω市']],
     ]);
     expect(state.firstIndexOf('C')).toBe(3);
     expect(state.firstIndexOf('I')).toBe(-1);

@@ -47,6 +47,28 @@ function namesOf(json: unknown): string[] {
   });
 }
 
+/** One run of equal tags of the indexed list: the entries under one sticky header. */
+export interface CityGroup {
+  readonly tag: string;
+  readonly entries: readonly CityEntity[];
+}
+
+/** The runs of the list, each opened by an entry with the header flag. */
+export function cityGroups(list: readonly CityEntity[]): CityGroup[] {
+  const groups: { tag: string; entries: CityEntity[] }[] = [];
+  for (const entry of list) {
+    const last = groups.at(-1);
+    if (!last || entry.showsHeader) groups.push({ tag: entry.tagIndex ?? '#', entries: [entry] });
+    else last.entries.push(entry);
+  }
+  return groups;
+}
+
+/** The sticky header's text of a tag. */
+export function headerText(tag: string): string {
+  return tag === HOT_TAG ? '热门城市' : tag;
+}
+
 export interface SearchCityOptions {
   readonly readAsset?: TextAssetReader;
   readonly locator?: LocatorOptions;
@@ -85,6 +107,11 @@ export class SearchCityState extends PageState {
   /** The history cells: every element but the empty one after the final ",". */
   get historyCells(): readonly string[] {
     return this.historyList.slice(0, -1);
+  }
+
+  /** The indexed list under its sticky headers. */
+  get groups(): CityGroup[] {
+    return cityGroups(this.cityList);
   }
 
   /** Once a search has run, the page shows its results until it closes. */

@@ -9,6 +9,7 @@ import {
   textField,
 } from '@/entity/fields';
 import type { JsonObject } from '@/util/json';
+import { debugLog } from '@/util/log';
 
 /** One article of a list. Its members bear the reply's own keys. */
 export interface ArticleDataData {
@@ -71,7 +72,7 @@ export function articlePictures(img: string, imglist: string): string[] {
 export const ArticleDataData: RecordCodec<ArticleDataData> = {
   fromJson(json: JsonObject, at?: string): ArticleDataData {
     const stored = storedArticle.fromJson(json, at);
-    console.debug(stored.imglist);
+    debugLog(stored.imglist);
     return { ...stored, datas: articlePictures(stored.img, stored.imglist) };
   },
   toJson: (record) => storedArticle.toJson(record),

@@ -80,8 +80,8 @@ export const TaskAuthorMsg: RecordCodec<TaskAuthorMsg> = recordCodec<TaskAuthorM
   weixin: textField('weixin'),
 });
 
-/** One task of the task hall or of the user's published tasks. */
-export interface TaskContentDetail extends TaskHead {
+/** The fields beyond the head that a listed task and a full task both carry (in different places). */
+interface TaskShared extends TaskHead {
   isRepeat?: string;
   isHigh?: string;
   isSimple?: string;
@@ -95,8 +95,12 @@ export interface TaskContentDetail extends TaskHead {
   lng?: string;
   lat?: string;
   catName?: string;
-  authorMsg?: TaskAuthorMsg;
   status?: number;
+}
+
+/** One task of the task hall or of the user's published tasks. */
+export interface TaskContentDetail extends TaskShared {
+  authorMsg?: TaskAuthorMsg;
 }
 
 export const TaskContentDetail: RecordCodec<TaskContentDetail> = recordCodec<TaskContentDetail>({
@@ -139,28 +143,16 @@ export const TaskContentEntity: RecordCodec<TaskContentEntity> = recordCodec<Tas
   data: recordField('data', TaskContentData),
 });
 
-/** One task in full, as its publisher sees it. */
-export interface TaskMsg extends TaskHead {
+/**
+ * One task in full, as its publisher sees it. Its `status` is one of `TaskPublishStatus`, though the
+ * parse takes any whole number.
+ */
+export interface TaskMsg extends TaskShared {
   auditCycle?: string;
   endTime?: string;
-  isRepeat?: string;
-  isHigh?: string;
-  isSimple?: string;
   productName?: string;
   supportDevices?: string;
-  isFinish?: string;
-  downUrl?: string;
-  responseType?: number;
-  province?: string;
-  city?: string;
-  county?: string;
-  detailAddress?: string;
   lngLat?: string;
-  lng?: string;
-  lat?: string;
-  catName?: string;
-  /** One of `TaskPublishStatus`, though the parse takes any whole number. */
-  status?: number;
 }
 
 const taskMsgCodec = recordCodec<TaskMsg>({

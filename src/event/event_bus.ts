@@ -1,5 +1,5 @@
-// biome-ignore lint/suspicious/noExplicitAny: constructor parameters of event classes are never used here
-type EventClass<T> = abstract new (...args: any[]) => T;
+/** An event class, whatever its constructor takes: the bus only compares classes. */
+type EventClass<T> = abstract new (...args: never[]) => T;
 
 export interface Subscription {
   cancel(): void;

@@ -1,9 +1,10 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { caretDown, chevronForward, search } from 'ionicons/icons';
 import { useModel, usePageState } from '@/base/route_context';
 import { CityModel } from '@/model/city_model';
 import { functionCards, type HomeFragmentState, HomeFragmentState as State } from './home_state';
 import { NoticeTicker } from './NoticeTicker';
+import { TabRefresher } from './TabRefresher';
 import './home.css';
 
 function Header({ state }: { state: HomeFragmentState }) {
@@ -86,15 +87,7 @@ export function HomePage() {
   const state = usePageState((route) => new State(route));
   return (
     <IonContent className="home-page" scrollY>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          state.onRefresh();
-          e.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <TabRefresher onRefresh={() => state.onRefresh()} />
       <div className="home-body">
         <img src="images/home_bg.png" alt="" className="home-bg" />
         <div className="home-column">

@@ -1,7 +1,8 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward, star } from 'ionicons/icons';
 import { usePageState } from '@/base/route_context';
 import { type MineFragmentState, menuEntries, MineFragmentState as State } from './mine_state';
+import { TabRefresher } from './TabRefresher';
 import './mine.css';
 
 /** Five read-only stars filled to `rating` (fractions partly). */
@@ -58,15 +59,7 @@ export function MinePage() {
   const state = usePageState((route) => new State(route));
   return (
     <IonContent className="mine-page">
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          state.onRefresh();
-          e.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <TabRefresher onRefresh={() => state.onRefresh()} />
       <Header state={state} />
       <ul className="mine-menu">
         {menuEntries.map((entry, index) => (

@@ -1,10 +1,12 @@
-import { IonIcon, IonInput } from '@ionic/react';
-import { caretDown, chevronBack, search } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { useModel, usePageState } from '@/base/route_context';
 import type { TaskContentDetail } from '@/entity/task';
 import { CityModel } from '@/model/city_model';
 import { RefreshList } from '@/util/RefreshList';
+import { SearchField } from '@/util/SearchField';
+import { TaskBanner } from '@/util/TaskBanner';
 import { MyReleaseFragmentState } from './my_release_state';
 import './MyRelease.css';
 
@@ -36,16 +38,10 @@ export default function MyRelease({ mode }: { mode: number }) {
   );
   return (
     <div className="ion-page my-release" data-mode={state.isHall ? 'hall' : 'mine'}>
-      <header className="my-release-banner">
-        <div className="my-release-banner-row">
-          {state.isHall && (
-            <button type="button" className="my-release-back" aria-label="返回" onClick={() => state.close()}>
-              <IonIcon icon={chevronBack} />
-            </button>
-          )}
-          <h1 className="my-release-title">{state.isHall ? '接取任务' : '我的发布'}</h1>
-        </div>
-      </header>
+      <TaskBanner
+        title={state.isHall ? '接取任务' : '我的发布'}
+        onBack={state.isHall ? () => state.close() : undefined}
+      />
       {state.isHall && <SearchBar state={state} />}
       <RefreshList
         name="tasks"
@@ -65,33 +61,18 @@ function SearchBar({ state }: { state: MyReleaseFragmentState }) {
   // The chip follows the shared city as soon as the city page sets it.
   useModel(CityModel);
   return (
-    <div className="my-release-search">
-      <button type="button" className="my-release-city" onClick={() => void state.chooseCity()}>
-        <span className="my-release-city-name">{state.cityLabel}</span>
-        <IonIcon icon={caretDown} />
-      </button>
-      <button
-        type="button"
-        className="my-release-search-icon"
-        aria-label="搜索"
-        onClick={() => state.search()}
-      >
-        <IonIcon icon={search} />
-      </button>
-      <IonInput
-        className="my-release-input"
-        placeholder="输入项目名称"
-        enterkeyhint="search"
-        inputmode="search"
-        value={state.searchText}
-        onIonInput={(event) => state.setSearchText(String(event.detail.value ?? ''))}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') {
-            event.preventDefault();
-            state.search();
-          }
-        }}
-      />
-    </div>
+    <SearchField
+      className="my-release-search"
+      placeholder="输入项目名称"
+      value={state.searchText}
+      onInput={(text) => state.setSearchText(text)}
+      onSearch={() => state.search()}
+      leading={
+        <button type="button" className="my-release-city" onClick={() => void state.chooseCity()}>
+          <span className="my-release-city-name">{state.cityLabel}</span>
+          <IonIcon icon={caretDown} />
+        </button>
+      }
+    />
   );
 }

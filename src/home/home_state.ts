@@ -11,6 +11,7 @@ import { UserInfoEvent } from '@/event/events';
 import { checkVersion } from '@/home/version_check';
 import { Api, signTypeOf } from '@/http/api';
 import { postSigned } from '@/http/api_request';
+import { askSignIn } from '@/login/sign_in_route';
 import { CityModel } from '@/model/city_model';
 import { readModel } from '@/provider/provider_list';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
@@ -81,8 +82,7 @@ export class HomeFragmentState extends PageState {
     void AppSaveInfoUtil.getString(StoredKey.token).then((token) => {
       if (!this.shown) return;
       if (token === undefined) {
-        void RouterHelper.router.navigateTo('/login');
-        Toast.show('请先登录');
+        askSignIn();
         return;
       }
       this.token = token;
@@ -216,8 +216,7 @@ export class HomeFragmentState extends PageState {
   async openCard(index: number): Promise<void> {
     const token = await AppSaveInfoUtil.getString(StoredKey.token);
     if (token === undefined) {
-      void RouterHelper.router.navigateTo('/login');
-      Toast.show('请先登录');
+      askSignIn();
       return;
     }
     this.token = token;

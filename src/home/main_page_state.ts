@@ -8,11 +8,11 @@ import type { Subscription } from '@/event/event_bus';
 import { ChangeIndexEvent2, LoginEvent, UserInfoEvent } from '@/event/events';
 import { Api } from '@/http/api';
 import { postSigned } from '@/http/api_request';
+import { askSignIn } from '@/login/sign_in_route';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
 import { showAlert } from '@/util/dialogs';
 import { isJsonObject, isSuccess } from '@/util/json';
 import { type LifecycleState, platform } from '@/util/platform/platform';
-import { Toast } from '@/util/toast';
 
 /** The token as the main page last read it; absent means nobody is signed in (the tab guard's view). */
 export const mainPageToken: { token: string | undefined } = { token: undefined };
@@ -44,8 +44,7 @@ export class MainPageState extends PageState {
   onTap(index: number): void {
     if (index > 0 && mainPageToken.token === undefined) {
       APPLIC.eventBus.fire(new ChangeIndexEvent2(this.lastIndex));
-      void RouterHelper.router.navigateTo('/login');
-      Toast.show('请先登录');
+      askSignIn();
       this.setState(() => (this.currentIndex = this.lastIndex));
       return;
     }

@@ -239,7 +239,12 @@ describe('cancelling the account', () => {
     const done = state.askFreeze();
     expect(topRoute()).toMatchObject({
       page: 'AlertDialog',
-      props: { title: '提示', content: '您确定要注销账号吗?注销后账号将无法使用。' },
+      props: {
+        title: '提示',
+        content: '您确定要注销账号吗?注销后账号将无法使用。',
+        // A grey "取消" beside a blue "注销账号".
+        actions: [{ label: '取消', tone: 'muted' }, { label: '注销账号' }],
+      },
     });
     Global.navigator.pop(choice);
     await done;

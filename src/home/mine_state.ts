@@ -4,10 +4,10 @@ import { Global } from '@/base/global';
 import { type RouteSpec, route } from '@/base/navigator';
 import { PageState } from '@/base/page_state';
 import { noProps } from '@/base/pages';
-import { RouterHelper } from '@/base/router_helper';
 import { UserInfoEvent } from '@/event/events';
 import { Api } from '@/http/api';
 import { postSigned } from '@/http/api_request';
+import { askSignIn } from '@/login/sign_in_route';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
 import { showAlert } from '@/util/dialogs';
 import { isJsonNumber, isJsonObject, isSuccess, type JsonObject, messageOf, pathOf } from '@/util/json';
@@ -190,8 +190,8 @@ export class MineFragmentState extends PageState {
       title: '提示',
       content: '您确定要注销账号吗?注销后账号将无法使用。',
       actions: [
-        { label: '取消', value: 'cancel' },
-        { label: '注销账号', value: 'freeze', tone: 'primary' },
+        { label: '取消', value: 'cancel', tone: 'muted' },
+        { label: '注销账号', value: 'freeze' },
       ],
       barrierDismissible: true,
     });
@@ -202,8 +202,7 @@ export class MineFragmentState extends PageState {
     const reply = await postSigned(Api.User.freeze, { token: this.token });
     if (!reply) return;
     if (isSuccess(reply)) {
-      void RouterHelper.router.navigateTo('/login');
-      Toast.show('请先登录');
+      askSignIn();
     } else {
       Toast.show(messageOf(reply));
     }

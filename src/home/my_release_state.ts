@@ -9,7 +9,7 @@ import { CityModel } from '@/model/city_model';
 import { readModel } from '@/provider/provider_list';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
 import { isSuccess, messageOf } from '@/util/json';
-import { LoadResult, PagedList, PageReply } from '@/util/paged_list';
+import { LoadResult, PagedList, type PageReply, pageReplyOf } from '@/util/paged_list';
 import type { LifecycleState } from '@/util/platform/platform';
 import type { ParamValue } from '@/util/sign_util';
 import { Toast } from '@/util/toast';
@@ -142,19 +142,7 @@ export class MyReleaseFragmentState extends PageState {
     const reply = this.isHall
       ? await postSigned(Api.UserTask.getList, hallParams(this.token, filter, page))
       : await postSigned(Api.UserTask.getMyList, { token: this.token, p: page, per: PER_PAGE });
-    if (!reply) return PageReply.failed;
-    if (!isSuccess(reply) || !this.shown) {
-      // A late reply, even a success, only shows its message: the page it was for is gone.
-      const msg = messageOf(reply);
-      if (msg !== '') Toast.show(msg);
-      return PageReply.refused;
-    }
-    try {
-      const list = TaskContentEntity.fromJson(reply).data?.list;
-      return list ? PageReply.rows(list) : PageReply.failed;
-    } catch {
-      return PageReply.failed;
-    }
+    return pageReplyOf(reply, this.shown, (r) => TaskContentEntity.fromJson(r).data?.list);
   }
 }
 

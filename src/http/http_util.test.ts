@@ -62,21 +62,25 @@ describe('HttpUtil', () => {
     expect(stackPages()).toEqual(['LoginPage']);
   });
 
-  it('never logs a reply that carries a token; logs the others', async () => {
+  it('never logs a reply that carries a token, POST or GET; logs the others', async () => {
     const api = installFakeApi();
     api
       .on(Api.UserAccount.login, { code: 1, data: { token: 'TOKEN-MARK-9' } })
-      .on(Api.Article.getMsg, { code: 1 });
+      .on(Api.Article.getMsg, { code: 1 })
+      .on(Api.Index.version, { access_token: 'TOKEN-MARK-8' })
+      .on(Api.UserGroup.getList, { code: 2 });
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await new HttpUtil().post(
       url(Api.UserAccount.login),
       SignUtil.getSign(params({ password: 'PW-MARK-7' })),
     );
     await new HttpUtil().post(url(Api.Article.getMsg), SignUtil.getSign(params({})));
+    await new HttpUtil().get(url(Api.Index.version));
+    await new HttpUtil().get(url(Api.UserGroup.getList));
     const text = log.mock.calls.flat().join('\n');
     log.mockRestore();
-    expect(text).not.toContain('TOKEN-MARK-9');
-    expect(text).not.toContain('PW-MARK-7');
+    expect(text).not.toMatch(/TOKEN-MARK|PW-MARK/);
     expect(text).toContain('{"code":1}');
+    expect(text).toContain('get请求成功!response.data：{"code":2}');
   });
 });

@@ -10,6 +10,11 @@ const fixedHeaders = { ClientType: '0', APPType: '1' } as const;
 /** The reply text that means the account is gone; it sends the user to the sign-in page. */
 export const userGoneText = '用户不存在';
 
+/** A reply that carries a login token (or an access token), or a person's ID-card record, is never logged. */
+function loggable(text: string): boolean {
+  return !/token|id_num/.test(text);
+}
+
 /**
  * The API client. Make one per request. Both calls give the reply's body as text, or undefined after
  * a transport failure (no connection, a time-out, a status outside 200-299).
@@ -22,8 +27,7 @@ export class HttpUtil {
       return undefined;
     }
     if (result.text.includes(userGoneText)) HttpUtil.onUserGone();
-    // A reply that carries a login token, or a person's ID-card record, is never logged.
-    if (!/token|id_num/.test(result.text)) debugLog(result.text);
+    if (loggable(result.text)) debugLog(result.text);
     return result.text;
   }
 
@@ -33,7 +37,7 @@ export class HttpUtil {
       debugLog('get请求发生错误：', result.reason);
       return undefined;
     }
-    debugLog(`get请求成功!response.data：${result.text}`);
+    if (loggable(result.text)) debugLog(`get请求成功!response.data：${result.text}`);
     return result.text;
   }
 

@@ -19,33 +19,43 @@ export class XhrTransport implements HttpTransport {
         resolve(result);
       };
       const timers = new RequestTimers((kind) => {
-        xhr.abort();
+        // Settled first: abort() fires "abort" at once, which would report the wrong failure.
         finish({ ok: false, reason: `${kind} timeout` });
+        xhr.abort();
       });
-      xhr.open(request.method, request.url, true);
-      xhr.responseType = 'text';
-      for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
-      const body = request.form ? toFormData(request.form) : null;
-      if (body) {
-        xhr.upload.addEventListener('loadstart', () => timers.uploadStarted());
-        xhr.upload.addEventListener('progress', () => timers.uploadStarted());
-        xhr.upload.addEventListener('load', () => timers.uploadDone());
-      }
-      xhr.addEventListener('readystatechange', () => {
-        if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED || xhr.readyState === XMLHttpRequest.LOADING) {
-          timers.replyProgress();
+      try {
+        xhr.open(request.method, request.url, true);
+        xhr.responseType = 'text';
+        for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+        const body = request.form ? toFormData(request.form) : null;
+        if (body) {
+          // Not "loadstart": it fires within send(), before any connection exists, and would end the
+          // connect time-out at once. "progress" comes only once bytes are really on their way.
+          xhr.upload.addEventListener('progress', () => timers.uploadStarted());
+          xhr.upload.addEventListener('load', () => timers.uploadDone());
         }
-      });
-      xhr.addEventListener('progress', () => timers.replyProgress());
-      xhr.addEventListener('load', () => {
-        if (xhr.status >= 200 && xhr.status <= 299)
-          finish({ ok: true, status: xhr.status, text: xhr.responseText });
-        else finish({ ok: false, reason: `status ${xhr.status}` });
-      });
-      xhr.addEventListener('error', () => finish({ ok: false, reason: 'connection error' }));
-      xhr.addEventListener('abort', () => finish({ ok: false, reason: 'aborted' }));
-      timers.start(body !== null);
-      xhr.send(body);
+        xhr.addEventListener('readystatechange', () => {
+          if (
+            xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED ||
+            xhr.readyState === XMLHttpRequest.LOADING
+          ) {
+            timers.replyProgress();
+          }
+        });
+        xhr.addEventListener('progress', () => timers.replyProgress());
+        xhr.addEventListener('load', () => {
+          if (xhr.status >= 200 && xhr.status <= 299)
+            finish({ ok: true, status: xhr.status, text: xhr.responseText });
+          else finish({ ok: false, reason: `status ${xhr.status}` });
+        });
+        xhr.addEventListener('error', () => finish({ ok: false, reason: 'connection error' }));
+        xhr.addEventListener('abort', () => finish({ ok: false, reason: 'aborted' }));
+        timers.start(body !== null);
+        xhr.send(body);
+      } catch (error) {
+        // A request that cannot even be sent (an address the browser refuses) is a failure too.
+        finish({ ok: false, reason: `not sent: ${error instanceof Error ? error.name : 'error'}` });
+      }
     });
   }
 }

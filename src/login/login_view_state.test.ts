@@ -185,17 +185,21 @@ describe('sign-in page', () => {
     ).toEqual(['qq', 'email']);
   });
 
-  it('shows a refused registration as a default toast and keeps the form', async () => {
-    api.on(Api.UserAccount.register, refused('验证码错误', 2));
+  it.each([
+    ['a refusal', refused('验证码错误', 2), '验证码错误'],
+    ['a success whose token is not a text', ok({ token: 17 }, '注册成功'), '注册成功'],
+  ])('shows %s of the registration as a default toast and keeps the form', async (_, reply, toast) => {
+    api.on(Api.UserAccount.register, reply);
     const state = openLoginPage();
     state.selectTab(LoginTab.register);
     fill(state, { phone: '1', pwd: 'p', pwdAgain: 'p', code: '9' });
     state.checkSub();
     await settle();
-    expect(Toast.history).toEqual(['验证码错误']);
+    expect(Toast.history).toEqual([toast]);
     expect(Toast.shown).toMatchObject({ position: 'bottom', look: 'default' });
     expect(stackPages()).toEqual(['MainPage', 'LoginPage']);
     expect(state.tabIndex).toBe(LoginTab.register);
+    expect(fakePlatform().secureStore.values.size).toBe(0);
   });
 
   it('after the page has closed, a login reply only shows its toast and a registration reply does nothing', async () => {
@@ -226,6 +230,15 @@ describe('sign-in page', () => {
     state.start();
     state.back();
     expect(await closed).toBe(false);
+  });
+
+  it('puts a new main page in place of a sign-in page left alone, instead of an empty screen', () => {
+    void Global.navigator.replaceAll(route('LoginPage', noProps, { name: '/LoginPage' }));
+    const state = new LoginViewState(Global.navigator.top!.handle);
+    state.start();
+    state.back();
+    expect(stackPages()).toEqual(['MainPage']);
+    expect(state.shown).toBe(false);
   });
 
   it('opens the articles and the password recovery', () => {

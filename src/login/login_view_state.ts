@@ -162,9 +162,15 @@ export class LoginViewState extends PageState {
     Toast.show('再按一次退出');
   }
 
-  /** The header's arrow: the page closes with false. */
+  /**
+   * The header's arrow: the page closes with false. When it is the only page left (the client put it
+   * in place of every page after the server no longer knew the user), a new main page takes its place,
+   * so that the arrow never leaves an empty screen.
+   */
   back(): void {
-    this.route.pop(false);
+    const pages = Global.navigator.entries;
+    if (pages.length === 1 && pages[0].key === this.route.key) openNewMainPage();
+    else this.route.pop(false);
   }
 
   getPhoneCode(): void {

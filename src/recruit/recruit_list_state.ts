@@ -1,14 +1,14 @@
 import type { RouteHandle } from '@/base/navigator';
 import { PageState } from '@/base/page_state';
-import { RouterHelper } from '@/base/router_helper';
 import { parseOrUndefined } from '@/entity/fields';
 import { RecruitInformationData, type RecruitInformationDetail } from '@/entity/recruit';
 import type { ApiPath } from '@/http/api';
 import { Api } from '@/http/api';
 import { postSigned } from '@/http/api_request';
+import { askSignIn } from '@/login/sign_in_route';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
 import { isJsonObject, isSuccess, messageOf } from '@/util/json';
-import { LoadResult, PagedList, PageReply } from '@/util/paged_list';
+import { LoadResult, PagedList, type PageReply, pageReplyOf } from '@/util/paged_list';
 import type { ParamValue } from '@/util/sign_util';
 import { Toast } from '@/util/toast';
 
@@ -42,18 +42,9 @@ abstract class JobListState extends PageState {
 
   private async load(page: number): Promise<PageReply<RecruitInformationDetail>> {
     const reply = await postSigned(this.path, this.paramsFor(page));
-    if (!reply) return PageReply.failed;
-    if (!isSuccess(reply) || !this.shown) {
-      // A reply for a page that is gone only shows its message, even a success.
-      const msg = messageOf(reply);
-      if (msg !== '') Toast.show(msg);
-      return PageReply.refused;
-    }
-    const data = reply.data;
-    const list = isJsonObject(data)
-      ? parseOrUndefined(RecruitInformationData.fromJson, data)?.list
-      : undefined;
-    return list ? PageReply.rows(list) : PageReply.failed;
+    return pageReplyOf(reply, this.shown, (r) =>
+      isJsonObject(r.data) ? RecruitInformationData.fromJson(r.data).list : undefined,
+    );
   }
 }
 
@@ -83,8 +74,7 @@ export class MyRecruitmentInformationListState extends JobListState {
     void AppSaveInfoUtil.getString(StoredKey.token).then((token) => {
       if (!this.shown) return;
       if (token === undefined) {
-        void RouterHelper.router.navigateTo('/login');
-        Toast.show('请先登录');
+        askSignIn();
         return;
       }
       this.token = token;

@@ -6,7 +6,7 @@ import { parseOrUndefined } from '@/entity/fields';
 import { Api } from '@/http/api';
 import { postSigned } from '@/http/api_request';
 import { isSuccess, messageOf } from '@/util/json';
-import { LoadResult, PagedList, PageReply } from '@/util/paged_list';
+import { LoadResult, PagedList, type PageReply, pageReplyOf } from '@/util/paged_list';
 import { Toast } from '@/util/toast';
 
 const PER_PAGE = 20;
@@ -46,14 +46,6 @@ export class HontInformationPageState extends PageState {
 
   private async loadArticles(page: number): Promise<PageReply<ArticleDataData>> {
     const reply = await postSigned(Api.Article.getList, { cat_id: 5, p: page, per: PER_PAGE });
-    if (!reply) return PageReply.failed;
-    if (!isSuccess(reply) || !this.shown) {
-      // A reply for a page that is gone only shows its message, even a success.
-      const msg = messageOf(reply);
-      if (msg !== '') Toast.show(msg);
-      return PageReply.refused;
-    }
-    const list = parseOrUndefined(ArticleEntity.fromJson, reply)?.data?.list;
-    return list ? PageReply.rows(list) : PageReply.failed;
+    return pageReplyOf(reply, this.shown, (r) => ArticleEntity.fromJson(r).data?.list);
   }
 }

@@ -14,14 +14,13 @@ export class KeFuState extends PageState {
     void this.getDetail();
   }
 
+  /** Only a success while the card is shown is used; any other reply shows its message. */
   async getDetail(): Promise<void> {
     const reply = await postSigned(Api.Article.getMsg, { article_id: 17 });
-    if (isSuccess(reply)) {
-      if (this.shown)
-        this.setState(() => (this.imgPath = textOf(pathOf(reply, 'data', 'articleMsg', 'img'))));
-    } else if (reply) {
-      Toast.show(messageOf(reply));
-    }
+    if (!reply) return;
+    if (isSuccess(reply) && this.shown)
+      this.setState(() => (this.imgPath = textOf(pathOf(reply, 'data', 'articleMsg', 'img'))));
+    else Toast.show(messageOf(reply));
   }
 
   /** The address of the QR picture, or undefined while the app icon stands in for it. */

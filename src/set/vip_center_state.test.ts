@@ -155,20 +155,23 @@ describe('VipCenterState', () => {
     expect(Toast.history).toEqual(toasts);
   });
 
-  it('keeps what it shows when the groups come after the page closed', async () => {
+  it('keeps what it shows when the groups come after the page closed, showing only their message', async () => {
     const state = open();
     state.route.pop();
     api.pending(groupsPath).reply(groups(1, 2));
     await settle();
     expect(state.groups).toEqual([]);
+    expect(Toast.history).toEqual(['成功']);
   });
 
   it.each([
-    ['a refusal shows its message, even after the page closed', refused('文章不存在'), ['文章不存在']],
-    ['a success shows nothing', ok({ articleMsg: { title: 'VIP' } }), []],
-  ])('article 13: %s', async (_, reply, toasts) => {
+    ['a refusal shows its message', true, refused('文章不存在'), ['文章不存在']],
+    ['a refusal after the page closed still shows its message', false, refused('文章不存在'), ['文章不存在']],
+    ['a success shows nothing', true, ok({ articleMsg: { title: 'VIP' } }, '获取成功'), []],
+    ['a success after the page closed shows its message', false, ok({}, '获取成功'), ['获取成功']],
+  ])('article 13: %s', async (_, stillShown, reply, toasts) => {
     const state = open();
-    state.route.pop();
+    if (!stillShown) state.route.pop();
     api.pending(article).reply(reply);
     await settle();
     expect(Toast.history).toEqual(toasts);
@@ -212,11 +215,12 @@ describe('KeFuState', () => {
     expect(Toast.history).toEqual(toasts);
   });
 
-  it('ignores a picture that comes after the card closed', async () => {
+  it('ignores a picture that comes after the card closed, showing only its message', async () => {
     const state = card();
     state.route.pop();
-    api.pending(article).reply(ok({ articleMsg: { img: 'qr.png' } }));
+    api.pending(article).reply(ok({ articleMsg: { img: 'qr.png' } }, '获取成功'));
     await settle();
     expect(state.imgPath).toBeUndefined();
+    expect(Toast.history).toEqual(['获取成功']);
   });
 });

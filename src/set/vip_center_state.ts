@@ -145,25 +145,30 @@ export class VipCenterState extends PageState {
     void this.getUserGroupList();
   }
 
-  /** The VIP article: only a refusal shows (its message); a success just rebuilds. */
+  /**
+   * The VIP article: a success while the page is shown just rebuilds; any other reply shows its
+   * message, a success that comes after the page closed too.
+   */
   async getDetail(): Promise<void> {
     const reply = await postSigned(Api.Article.getMsg, { article_id: 13 });
-    if (isSuccess(reply)) {
-      if (this.shown) this.rebuild();
-    } else if (reply) {
-      Toast.show(messageOf(reply));
-    }
+    if (!reply) return;
+    if (isSuccess(reply) && this.shown) this.rebuild();
+    else Toast.show(messageOf(reply));
   }
 
-  /** Loads the groups (at start and on each pull-down); resolves when the pull-down may finish. */
+  /**
+   * Loads the groups (at start and on each pull-down); resolves when the pull-down may finish. As
+   * with the article, only a success while the page is shown is used; any other reply shows its message.
+   */
   async getUserGroupList(): Promise<void> {
     const reply = await getPlain(Api.UserGroup.getList);
-    if (isSuccess(reply)) {
-      const groups = groupsOf(pathOf(reply, 'data', 'list'));
-      if (groups && this.shown) this.setState(() => (this.groups = groups));
-    } else if (reply) {
+    if (!reply) return;
+    if (!isSuccess(reply) || !this.shown) {
       Toast.show(messageOf(reply));
+      return;
     }
+    const groups = groupsOf(pathOf(reply, 'data', 'list'));
+    if (groups) this.setState(() => (this.groups = groups));
   }
 
   get cards(): LevelCard[] {

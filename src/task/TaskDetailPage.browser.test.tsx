@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { AppConfig } from '@/base/config';
 import { Global } from '@/base/global';
 import { route } from '@/base/navigator';
 import { fakePlatform, stackPages } from '@/base/testing';
@@ -12,7 +13,7 @@ import { XhrTransport } from '@/http/xhr_transport';
  * the stand-in server that the browser tests start: the first account's take 501 of task 201 is in
  * progress.
  */
-const standin = 'http://127.0.0.1:8790';
+const standin = AppConfig.apiBaseUrl.replace(/\/$/, '');
 let app: MountedApp;
 
 async function control(path: string, body?: unknown): Promise<Response> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, type JsonValue } from '@/util/json';
+import { decodeJson, decodeJsonObject, type JsonValue } from '@/util/json';
 import {
   cleanBoxText,
   publicationText,
@@ -7,6 +7,7 @@ import {
   showsContact,
   showsGiveUp,
   takerButtonLabel,
+  takerViewOf,
 } from './taker_view';
 
 /** A status as it comes in a reply: `json` is its JSON text, undefined for a missing key. */
@@ -85,5 +86,47 @@ describe('publisherName', () => {
     ['{"truename":"张三"}', '张三'],
   ])('authorMsg %s: %j', (json, name) => {
     expect(publisherName(status(json))).toBe(name);
+  });
+});
+
+describe('takerViewOf', () => {
+  const view = (json: string, published?: string, fromMyTasks = 0) =>
+    takerViewOf(decodeJsonObject(json) ?? {}, published, fromMyTasks);
+
+  it('a task not yet taken: no contact, the fee box even without a fee, "发布" alone', () => {
+    expect(view('{"status":1,"title":"搬家","contact":"张三"}')).toEqual({
+      title: '搬家',
+      publisher: undefined,
+      published: '发布',
+      fee: '',
+      skills: undefined,
+      content: undefined,
+      contact: undefined,
+      buttonLabel: '立即接取',
+      showsGiveUp: false,
+    });
+  });
+
+  it('a task in progress from the taken tasks: cleaned boxes, the contact and the give-up', () => {
+    const shown = view(
+      '{"status":2,"fee":300,"application_conditions":"会 电脑","mob_text":"a b\\n c","contact":"  姓  名：张三","authorMsg":{"truename":"李四"}}',
+      '2小时',
+      1,
+    );
+    expect(shown).toMatchObject({
+      publisher: '李四',
+      published: '2小时发布',
+      fee: '300',
+      skills: '会电脑',
+      content: 'ab\nc',
+      contact: '姓名：张三',
+      buttonLabel: '进行中',
+      showsGiveUp: true,
+    });
+  });
+
+  it('an absent contact shows an empty box once taken; a null box is left out', () => {
+    const shown = view('{"status":3,"application_conditions":null}');
+    expect([shown.contact, shown.skills]).toEqual(['', undefined]);
   });
 });

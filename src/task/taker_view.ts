@@ -94,3 +94,40 @@ export function publisherName(authorMsg: JsonValue | undefined): string | undefi
   const name = authorMsg.truename;
   return name === undefined || name === null ? '无' : anyValueText(name);
 }
+
+/** What the taker's view shows of a loaded task; a box that is left out is undefined. */
+export interface TakerView {
+  readonly title: string;
+  /** The publisher's name; undefined leaves it out. */
+  readonly publisher: string | undefined;
+  /** The publication text followed by "发布" ("发布" alone while there is none). */
+  readonly published: string;
+  /** The fee box is always shown, empty without a fee. */
+  readonly fee: string;
+  readonly skills: string | undefined;
+  readonly content: string | undefined;
+  readonly contact: string | undefined;
+  readonly buttonLabel: string;
+  readonly showsGiveUp: boolean;
+}
+
+/** The taker's view of the task map "data"."taskMsg", with the boxes' texts cleaned. */
+export function takerViewOf(
+  taskMsg: JsonObject,
+  publishedText: string | undefined,
+  fromMyTasks: number,
+): TakerView {
+  const box = (key: string) => (hasValue(taskMsg, key) ? cleanBoxText(shownText(taskMsg[key])) : undefined);
+  const status = taskMsg.status;
+  return {
+    title: shownText(taskMsg.title),
+    publisher: publisherName(taskMsg.authorMsg),
+    published: `${publishedText ?? ''}发布`,
+    fee: shownText(taskMsg.fee),
+    skills: box('application_conditions'),
+    content: box('mob_text'),
+    contact: showsContact(status) ? cleanBoxText(shownText(taskMsg.contact)) : undefined,
+    buttonLabel: takerButtonLabel(status),
+    showsGiveUp: showsGiveUp(status, fromMyTasks),
+  };
+}

@@ -17,7 +17,7 @@ import {
   textOf,
 } from '@/util/json';
 import { Toast } from '@/util/toast';
-import { publicationText, TakerTaskStatus, takerStatusOf } from './taker_view';
+import { publicationText, TakerTaskStatus, type TakerView, takerStatusOf, takerViewOf } from './taker_view';
 
 export type TaskDetailProps = PageProps['TaskDetailPage'];
 
@@ -61,6 +61,12 @@ export class TaskDetailPageState extends PageState {
 
   get title(): string {
     return this.isPublisherView ? '发布任务详情' : '任务详情';
+  }
+
+  /** The taker's view of the loaded task; undefined (only the header shows) until it has arrived. */
+  get takerView(): TakerView | undefined {
+    if (this.isPublisherView || !this.taskMsg) return undefined;
+    return takerViewOf(this.taskMsg, this.publishedText, this.props.fromMyTasks);
   }
 
   protected initState(): void {

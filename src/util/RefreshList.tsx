@@ -5,6 +5,7 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   type Key,
@@ -13,6 +14,7 @@ import {
   type TouchEvent,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type WheelEvent,
@@ -33,7 +35,10 @@ export interface RefreshListProps<Row> {
   readonly empty?: ReactNode;
   /** The rows' usual height in px: the estimate a windowing body sizes rows off screen with. */
   readonly rowHeight?: number;
-  /** A name for the list's scrolling area (tests and benchmarks find it by `data-list`). */
+  /**
+   * A name for the list's scrolling area (tests and benchmarks find it by `data-list`, and read how
+   * many rows it holds from `data-rows`: rows off screen are not in the page).
+   */
   readonly name?: string;
   readonly className?: string;
 }
@@ -42,6 +47,10 @@ export interface RefreshListProps<Row> {
 const PULL_UP_DISTANCE = 48;
 /** Scrolling to within this many px of the end asks for the next page, as an infinite list does. */
 const END_THRESHOLD = 4;
+/** The row height estimate when a list names none. */
+const DEFAULT_ROW_HEIGHT = 48;
+/** Rows drawn beyond each edge of the screen, so that a fling shows no gap before the next draw. */
+const OVERSCAN = 6;
 
 /**
  * A pull-to-refresh list with load-more at its end. Pull-up works also when the rows don't fill the
@@ -66,6 +75,7 @@ export function RefreshList<Row>({
   const loadingRef = useRef(false);
   const mounted = useRef(true);
   const [loadingMore, setLoadingMore] = useState(false);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
 
   const refresh = useCallback(
     (event: CustomEvent<RefresherEventDetail>) => {
@@ -91,15 +101,23 @@ export function RefreshList<Row>({
     let element: HTMLElement | undefined;
     // A plain passive listener: cheaper per frame than the toolkit's scroll events, which a long
     // list would pay for on every frame of a fling.
+    let lastTop = 0;
     const onScroll = () => {
-      // Only a list that really scrolled to its end; a short list is handled by the pull gestures.
-      if (element && element.scrollHeight > element.clientHeight && isAtEnd(element)) loadMoreRef.current();
+      if (!element) return;
+      const movedDown = element.scrollTop > lastTop;
+      lastTop = element.scrollTop;
+      // Only a list that really scrolled down to its end; a short list is handled by the pull gestures.
+      // A scroll up is the browser pulling the position back as the footer's spinner goes away: taking
+      // that for a pull would ask again at once after every load that added no row (a failed one, so
+      // over and over while the network is down).
+      if (movedDown && element.scrollHeight > element.clientHeight && isAtEnd(element)) loadMoreRef.current();
     };
     let cancelled = false;
     contentRef.current?.getScrollElement().then((found) => {
       if (cancelled) return;
       element = found;
       scrollRef.current = found;
+      setScrollElement(found);
       found.addEventListener('scroll', onScroll, { passive: true });
     });
     return () => {
@@ -108,6 +126,11 @@ export function RefreshList<Row>({
       element?.removeEventListener('scroll', onScroll);
     };
   }, []);
+
+  // Set by hand: the toolkit's wrapper turns a changing prop of its element into a property.
+  useLayoutEffect(() => {
+    contentRef.current?.setAttribute('data-rows', String(rows.length));
+  }, [rows.length]);
 
   const atEnd = (): boolean => scrollRef.current !== null && isAtEnd(scrollRef.current);
 
@@ -142,7 +165,13 @@ export function RefreshList<Row>({
       {rows.length === 0 ? (
         (empty ?? <EmptyText />)
       ) : (
-        <RowList rows={rows} rowKey={rowKey} renderRow={renderRow} rowHeight={rowHeight} />
+        <RowList
+          rows={rows}
+          rowKey={rowKey}
+          renderRow={renderRow}
+          rowHeight={rowHeight ?? DEFAULT_ROW_HEIGHT}
+          scrollElement={scrollElement}
+        />
       )}
       <div className="refresh-list-footer" data-loading={loadingMore || undefined}>
         {loadingMore && <IonSpinner name="crescent" aria-label="加载中" />}
@@ -167,28 +196,78 @@ interface RowListProps<Row> {
   readonly rows: readonly Row[];
   readonly rowKey: (row: Row, index: number) => Key;
   readonly renderRow: (row: Row, index: number) => ReactNode;
-  readonly rowHeight: number | undefined;
+  readonly rowHeight: number;
+  /** The content's scrolling element, once the content has it ready. */
+  readonly scrollElement: HTMLElement | null;
 }
 
 /**
- * The rows, plainly rendered. Kept behind this one boundary so that a windowing body can replace it
- * without touching any list. Measured: 500 task rows scroll with well under 1 % of frames over 16.7 ms
- * (4x slowed CPU), while letting the browser skip off-screen rows (`content-visibility: auto`) made a
- * third of the frames slow, so rows are drawn as they are until a list grows far beyond that.
+ * The rows, windowed: only those on screen (and a few beyond) are in the page, inside a box as tall
+ * as all rows together, so that the scroll range and the end-of-list trigger stay those of the whole
+ * list. Rows off screen are sized by `rowHeight` until drawn once; then by their measured height.
+ * Measured (500 task rows scrolled down and up at 1800 px/s, CPU 4x slower, median of 3 runs):
+ * MEASURED_HERE
  */
-function RowListView<Row>({ rows, rowKey, renderRow }: RowListProps<Row>) {
+function RowListView<Row>({ rows, rowKey, renderRow, rowHeight, scrollElement }: RowListProps<Row>) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  // Where the rows start inside the scrolling element (the content's own padding, if any).
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box || !scrollElement) return;
+    const top = box.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top;
+    setScrollMargin(Math.max(0, Math.round(top + scrollElement.scrollTop)));
+  }, [scrollElement]);
+  const getItemKey = useCallback((index: number) => rowKey(rows[index], index), [rows, rowKey]);
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: rows.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => rowHeight,
+    getItemKey,
+    overscan: OVERSCAN,
+    scrollMargin,
+    // Before the content hands over its scrolling element it is not laid out yet: rows measured then
+    // would all be 0 px tall, so none is drawn until then.
+    enabled: scrollElement !== null,
+  });
+  const items = virtualizer.getVirtualItems();
+  const offset = (items[0]?.start ?? scrollMargin) - scrollMargin;
   return (
-    <div className="refresh-list-rows">
-      {rows.map((row, index) => (
-        <div key={rowKey(row, index)} className="refresh-list-row">
-          {renderRow(row, index)}
-        </div>
-      ))}
+    <div ref={boxRef} className="refresh-list-rows" style={{ height: virtualizer.getTotalSize() }}>
+      <div className="refresh-list-window" style={{ transform: `translateY(${offset}px)` }}>
+        {items.map((item) => (
+          <Row
+            key={item.key}
+            row={rows[item.index]}
+            index={item.index}
+            renderRow={renderRow}
+            measure={virtualizer.measureElement}
+          />
+        ))}
+      </div>
     </div>
   );
 }
 
 const RowList = memo(RowListView) as typeof RowListView;
+
+interface RowProps<Row> {
+  readonly row: Row;
+  readonly index: number;
+  readonly renderRow: (row: Row, index: number) => ReactNode;
+  readonly measure: (element: HTMLDivElement | null) => void;
+}
+
+/** One drawn row; kept as it is while the window moves, so a scroll draws only the rows it brings in. */
+function RowView<Row>({ row, index, renderRow, measure }: RowProps<Row>) {
+  return (
+    <div ref={measure} data-index={index} className="refresh-list-row">
+      {renderRow(row, index)}
+    </div>
+  );
+}
+
+const Row = memo(RowView) as typeof RowView;
 
 /** The centred "暂无数据" text, for lists that put it somewhere of their own. */
 export function EmptyText({ text = '暂无数据', style }: { text?: string; style?: CSSProperties }) {

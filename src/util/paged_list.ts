@@ -1,3 +1,6 @@
+import { isSuccess, type JsonObject, messageOf } from '@/util/json';
+import { Toast } from '@/util/toast';
+
 /**
  * The paging rule shared by every list of the app, without any view:
  *
@@ -28,6 +31,29 @@ export const PageReply = {
   refused: { kind: 'refused' } as PageReply<never>,
   failed: { kind: 'failed' } as PageReply<never>,
 } as const;
+
+/**
+ * Reads a list reply as the lists do: no reply (or an unreadable one) fails silently; a refusal, and
+ * any reply that arrives after its page closed, only shows its "msg" (even a success: the page it
+ * was for is gone); otherwise `rowsOf` picks the rows, where undefined or a parse error is a failure.
+ */
+export function pageReplyOf<Row>(
+  reply: JsonObject | undefined,
+  shown: boolean,
+  rowsOf: (reply: JsonObject) => readonly Row[] | undefined,
+): PageReply<Row> {
+  if (!reply) return PageReply.failed;
+  if (!isSuccess(reply) || !shown) {
+    Toast.show(messageOf(reply));
+    return PageReply.refused;
+  }
+  try {
+    const rows = rowsOf(reply);
+    return rows ? PageReply.rows(rows) : PageReply.failed;
+  } catch {
+    return PageReply.failed;
+  }
+}
 
 /** How one load ended. */
 export const LoadResult = {

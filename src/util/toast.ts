@@ -26,7 +26,9 @@ class ToastService {
   /** Every text shown, for tests. */
   readonly history: string[] = [];
 
+  /** Shows `text`; an empty text shows nothing (a reply without a message has nothing to say). */
   show(text: string, options: ToastOptions = {}): void {
+    if (text === '') return;
     const message: ToastMessage = {
       id: this.nextId++,
       text,

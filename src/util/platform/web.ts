@@ -130,14 +130,20 @@ export function createWebPlatform(): Platform {
       return () => void handle.then((h) => h.remove());
     },
     onBackButton(handler) {
-      // Ionic turns the system back key (and a "backbutton" event on the document) into ionBackButton.
+      // Ionic turns a "backbutton" event on the document into ionBackButton. On Android, Capacitor
+      // fires that event only while someone listens to the App plugin's "backButton"; without a
+      // listener the key would do nothing at all (or step back in the WebView's history).
+      const nativeKey = isNative ? App.addListener('backButton', () => {}) : undefined;
       const onIonBack = (event: Event) => {
         const detail = (event as CustomEvent<{ register: (priority: number, run: () => void) => void }>)
           .detail;
         detail.register(100, handler);
       };
       document.addEventListener('ionBackButton', onIonBack);
-      return () => document.removeEventListener('ionBackButton', onIonBack);
+      return () => {
+        document.removeEventListener('ionBackButton', onIonBack);
+        void nativeKey?.then((h) => h.remove());
+      };
     },
     async openUrl(url) {
       window.open(url, '_blank', 'noopener');
