@@ -1,18 +1,28 @@
-import { expect, openApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, topLayer } from './fixtures';
 
 const signIn = '.nav-stack > .nav-layer[data-route="/LoginPage"]';
+
+/** The route names (or page names) of the stack, bottom first. */
+function routes(page: Page): Promise<(string | null)[]> {
+  return page
+    .locator('.nav-stack > .nav-layer')
+    .evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+}
 
 test.describe('a reply saying the user does not exist', () => {
   test('on the first main page: the pages above it go and the sign-in page comes up over it', async ({
     page,
+    standin,
   }) => {
-    await openApp(page, { token: 'tok-gone' });
+    await openApp(page, { token: 'tok-13800000001' });
+    await page.locator('.home-search').click();
+    await expect(topLayer(page).getByRole('heading', { name: '接取任务' })).toBeVisible();
+    await standin.seed('accounts-gone');
+    // Back in the foreground, the task hall on top loads its list again, with the token.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect(page.locator(signIn)).toBeVisible();
-    const routes = await page
-      .locator('.nav-stack > .nav-layer')
-      .evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
-    expect(routes[0]).toBe('/');
-    expect(routes).toContain('/LoginPage');
+    expect(await routes(page)).toEqual(['/', '/LoginPage']);
   });
 
   test('after a sign-in replaced the stack: the sign-in page is left alone', async ({ page }) => {

@@ -1683,6 +1683,10 @@ export const scenarios = {
     store.jobs = [];
     store.resumes = [];
   },
+  /** Every account is cancelled: from now on each request with a token answers "用户不存在". */
+  'accounts-gone': (store: Store): void => {
+    for (const user of store.users) user.frozen = true;
+  },
   /** No payment accounts for anybody. */
   'no-bank-accounts': (store: Store): void => {
     store.accounts = [];
