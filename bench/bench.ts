@@ -83,10 +83,14 @@ async function main(): Promise<void> {
       stdio: 'ignore',
       detached: true,
     }),
-    spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', appPort, '--strictPort', '--bypass-lock'], {
-      stdio: 'ignore',
-      detached: true,
-    }),
+    spawn(
+      'npx',
+      ['vite', 'preview', '--outDir', outDir, '--port', appPort, '--strictPort', '--bypass-lock'],
+      {
+        stdio: 'ignore',
+        detached: true,
+      },
+    ),
   ];
   try {
     await waitFor(`http://127.0.0.1:${standinPort}/__standin/health`);

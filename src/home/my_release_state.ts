@@ -8,7 +8,6 @@ import { postSigned } from '@/http/api_request';
 import { CityModel } from '@/model/city_model';
 import { readModel } from '@/provider/provider_list';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
-import { isSuccess, messageOf } from '@/util/json';
 import { LoadResult, PagedList, type PageReply, pageReplyOf } from '@/util/paged_list';
 import type { LifecycleState } from '@/util/platform/platform';
 import type { ParamValue } from '@/util/sign_util';

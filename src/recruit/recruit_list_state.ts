@@ -1,13 +1,12 @@
 import type { RouteHandle } from '@/base/navigator';
 import { PageState } from '@/base/page_state';
-import { parseOrUndefined } from '@/entity/fields';
 import { RecruitInformationData, type RecruitInformationDetail } from '@/entity/recruit';
 import type { ApiPath } from '@/http/api';
 import { Api } from '@/http/api';
 import { postSigned } from '@/http/api_request';
 import { askSignIn } from '@/login/sign_in_route';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
-import { isJsonObject, isSuccess, messageOf } from '@/util/json';
+import { isJsonObject } from '@/util/json';
 import { LoadResult, PagedList, type PageReply, pageReplyOf } from '@/util/paged_list';
 import type { ParamValue } from '@/util/sign_util';
 import { Toast } from '@/util/toast';

@@ -2,10 +2,8 @@ import { Global } from '@/base/global';
 import { type RouteHandle, route } from '@/base/navigator';
 import { PageState } from '@/base/page_state';
 import { type ArticleDataData, ArticleEntity } from '@/entity/article';
-import { parseOrUndefined } from '@/entity/fields';
 import { Api } from '@/http/api';
 import { postSigned } from '@/http/api_request';
-import { isSuccess, messageOf } from '@/util/json';
 import { LoadResult, PagedList, type PageReply, pageReplyOf } from '@/util/paged_list';
 import { Toast } from '@/util/toast';
 
