@@ -153,6 +153,8 @@ test.describe('home tab', () => {
       ['1', '2', '3', '4'],
     );
     await scrollList(page, 'top');
+    // The list draws the rows at the top once it has scrolled there: wait for them before counting.
+    await expect(rows.first()).toBeInViewport();
     await rows.nth(2).click();
     await expect(page.locator('.nav-layer[data-route="ArticleDetailPage"]')).toBeVisible();
     await expect

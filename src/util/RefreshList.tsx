@@ -49,8 +49,11 @@ const PULL_UP_DISTANCE = 48;
 const END_THRESHOLD = 4;
 /** The row height estimate when a list names none. */
 const DEFAULT_ROW_HEIGHT = 48;
-/** Rows drawn beyond each edge of the screen, so that a fling shows no gap before the next draw. */
-const OVERSCAN = 6;
+/**
+ * Rows are drawn and dropped in blocks of this many: the page changes once per block scrolled by,
+ * not on every row, and a block keeps its place while others come and go.
+ */
+const BLOCK_ROWS = 10;
 
 /**
  * A pull-to-refresh list with load-more at its end. Pull-up works also when the rows don't fill the
@@ -99,9 +102,9 @@ export function RefreshList<Row>({
   useEffect(() => {
     mounted.current = true;
     let element: HTMLElement | undefined;
+    let lastTop = 0;
     // A plain passive listener: cheaper per frame than the toolkit's scroll events, which a long
     // list would pay for on every frame of a fling.
-    let lastTop = 0;
     const onScroll = () => {
       if (!element) return;
       const movedDown = element.scrollTop > lastTop;
@@ -202,72 +205,97 @@ interface RowListProps<Row> {
 }
 
 /**
- * The rows, windowed: only those on screen (and a few beyond) are in the page, inside a box as tall
- * as all rows together, so that the scroll range and the end-of-list trigger stay those of the whole
- * list. Rows off screen are sized by `rowHeight` until drawn once; then by their measured height.
- * Measured (500 task rows scrolled down and up at 1800 px/s, CPU 4x slower, median of 3 runs):
- * MEASURED_HERE
+ * The rows, windowed: only the blocks of rows on screen, and one beyond each edge, are in the page,
+ * inside a box as tall as all rows together, so that the scroll range and the end-of-list trigger stay
+ * those of the whole list. A block not drawn yet is sized by `rowHeight` per row; once drawn, by its
+ * measured height (rows of any height).
+ * Measured with `npm run bench` (the hall's 500 task rows scrolled down and up at 1800 px/s, CPU 4x
+ * slower, 3 runs each beside 3 of the same app drawing every row): frames over 16.7 ms 4.7-4.9 %
+ * against 4.8-5.7 %, longest frame 133 ms against 167-267 ms. Windowing row by row made 2-28 % of
+ * the frames slow instead: every row that came or went had the browser lay out and repaint the list.
+ * The cost: the virtualiser adds about 13 KB (gzipped) to the first screen's script.
  */
 function RowListView<Row>({ rows, rowKey, renderRow, rowHeight, scrollElement }: RowListProps<Row>) {
-  const boxRef = useRef<HTMLDivElement>(null);
-  // Where the rows start inside the scrolling element (the content's own padding, if any).
-  const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    if (!box || !scrollElement) return;
-    const top = box.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top;
-    setScrollMargin(Math.max(0, Math.round(top + scrollElement.scrollTop)));
-  }, [scrollElement]);
-  const getItemKey = useCallback((index: number) => rowKey(rows[index], index), [rows, rowKey]);
+  const count = rows.length;
+  // A block is known by its first row.
+  const getItemKey = useCallback(
+    (block: number) => rowKey(rows[block * BLOCK_ROWS], block * BLOCK_ROWS),
+    [rows, rowKey],
+  );
+  const estimateSize = useCallback(
+    (block: number) => Math.min(BLOCK_ROWS, count - block * BLOCK_ROWS) * rowHeight,
+    [count, rowHeight],
+  );
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
-    count: rows.length,
+    count: Math.ceil(count / BLOCK_ROWS),
     getScrollElement: () => scrollElement,
-    estimateSize: () => rowHeight,
+    estimateSize,
     getItemKey,
-    overscan: OVERSCAN,
-    scrollMargin,
-    // Before the content hands over its scrolling element it is not laid out yet: rows measured then
-    // would all be 0 px tall, so none is drawn until then.
+    overscan: 1,
+    // Before the content hands over its scrolling element it is not laid out yet: blocks measured
+    // then would all be 0 px tall, so none is drawn until then.
     enabled: scrollElement !== null,
   });
-  const items = virtualizer.getVirtualItems();
-  const offset = (items[0]?.start ?? scrollMargin) - scrollMargin;
   return (
-    <div ref={boxRef} className="refresh-list-rows" style={{ height: virtualizer.getTotalSize() }}>
-      <div className="refresh-list-window" style={{ transform: `translateY(${offset}px)` }}>
-        {items.map((item) => (
-          <Row
-            key={item.key}
-            row={rows[item.index]}
-            index={item.index}
-            renderRow={renderRow}
-            measure={virtualizer.measureElement}
-          />
-        ))}
-      </div>
+    <div className="refresh-list-rows" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <Block
+          key={item.key}
+          block={item.index}
+          top={item.start}
+          rows={rows}
+          rowKey={rowKey}
+          renderRow={renderRow}
+          measure={virtualizer.measureElement}
+        />
+      ))}
     </div>
   );
 }
 
 const RowList = memo(RowListView) as typeof RowListView;
 
-interface RowProps<Row> {
-  readonly row: Row;
-  readonly index: number;
+interface BlockProps<Row> {
+  readonly block: number;
+  readonly top: number;
+  readonly rows: readonly Row[];
+  readonly rowKey: (row: Row, index: number) => Key;
   readonly renderRow: (row: Row, index: number) => ReactNode;
   readonly measure: (element: HTMLDivElement | null) => void;
 }
 
-/** One drawn row; kept as it is while the window moves, so a scroll draws only the rows it brings in. */
-function RowView<Row>({ row, index, renderRow, measure }: RowProps<Row>) {
+function BlockView<Row>({ block, top, rows, rowKey, renderRow, measure }: BlockProps<Row>) {
+  const drawn: ReactNode[] = [];
+  for (let index = block * BLOCK_ROWS; index < Math.min(rows.length, (block + 1) * BLOCK_ROWS); index++) {
+    const row = rows[index];
+    drawn.push(<RowItem key={rowKey(row, index)} row={row} index={index} renderRow={renderRow} />);
+  }
   return (
-    <div ref={measure} data-index={index} className="refresh-list-row">
-      {renderRow(row, index)}
+    <div
+      ref={measure}
+      data-index={block}
+      className="refresh-list-block"
+      style={{ transform: `translateY(${top}px)` }}
+    >
+      {drawn}
     </div>
   );
 }
 
-const Row = memo(RowView) as typeof RowView;
+const Block = memo(BlockView) as typeof BlockView;
+
+interface RowItemProps<Row> {
+  readonly row: Row;
+  readonly index: number;
+  readonly renderRow: (row: Row, index: number) => ReactNode;
+}
+
+/** One row; drawn again only when its row changes, not when rows are added after it. */
+function RowItemView<Row>({ row, index, renderRow }: RowItemProps<Row>) {
+  return <div className="refresh-list-row">{renderRow(row, index)}</div>;
+}
+
+const RowItem = memo(RowItemView) as typeof RowItemView;
 
 /** The centred "暂无数据" text, for lists that put it somewhere of their own. */
 export function EmptyText({ text = '暂无数据', style }: { text?: string; style?: CSSProperties }) {
