@@ -1,5 +1,6 @@
 import { type ComponentType, lazy } from 'react';
 import { MainPage } from '@/home/MainPage';
+import MyRelease from '@/home/MyRelease';
 import { AlertDialog } from '@/util/AlertDialog';
 import { NetLoadingDialog } from '@/util/NetLoadingDialog';
 import type { PageName, PageProps } from './pages';
@@ -16,6 +17,8 @@ function page<P>(load: () => Promise<{ default: ComponentType<P> }>): ComponentT
  */
 const registry: Registry = {
   MainPage,
+  // The task hall is the main page's tab "我的发布" too, so it is in the start bundle anyway.
+  MyRelease,
   AlertDialog,
   NetLoadingDialog,
   LoginPage: page(() => import('@/login/LoginPage')),
@@ -25,7 +28,6 @@ const registry: Registry = {
   SearchCity: page(() => import('@/address/SearchCity')),
   SecuritySetting: page(() => import('@/login/SecuritySetting')),
   ChangePassword: page(() => import('@/login/ChangePassword')),
-  MyRelease: page(() => import('@/home/MyRelease')),
   TaskDetailPage: page(() => import('@/task/TaskDetailPage')),
   ReleaseTaskPage: page(() => import('@/task/ReleaseTaskPage')),
   HontInformationPage: page(() => import('@/set/HontInformationPage')),
