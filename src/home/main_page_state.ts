@@ -9,6 +9,7 @@ import { ChangeIndexEvent2, LoginEvent, UserInfoEvent } from '@/event/events';
 import { Api } from '@/http/api';
 import { postSigned } from '@/http/api_request';
 import { askSignIn } from '@/login/sign_in_route';
+import { ChangeNotifier } from '@/model/change_notifier';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
 import { showAlert } from '@/util/dialogs';
 import { isJsonObject, isSuccess } from '@/util/json';
@@ -113,7 +114,7 @@ export class MainPageState extends PageState {
 }
 
 /** The bottom bar's own choice of the marked tab; it follows taps and `ChangeIndexEvent2`. */
-export class MyBottomBarState {
+export class MyBottomBarState extends ChangeNotifier {
   selectedIndex = 0;
   readonly tabTitles = tabTitles;
   readonly tabImages = tabTitles.map((_, i) => {
@@ -121,8 +122,6 @@ export class MyBottomBarState {
     return { normal: `images/tab_icon_${letter}_n.png`, selected: `images/tab_icon_${letter}_s.png` };
   });
   private subscription: Subscription | undefined;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   start(): void {
     this.subscription ??= APPLIC.eventBus.on(ChangeIndexEvent2, (event) => this.select(event.index));
@@ -130,7 +129,6 @@ export class MyBottomBarState {
 
   dispose(): void {
     this.subscription?.cancel();
-    this.listeners.clear();
   }
 
   /** Marks the tapped tab first, then hands the tap to the bar's owner. */
@@ -144,16 +142,8 @@ export class MyBottomBarState {
     return index === this.selectedIndex ? pair.selected : pair.normal;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
   private select(index: number): void {
     this.selectedIndex = index;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

@@ -14,7 +14,10 @@ const unselectedColor = '#515151';
 /** The main page's bottom bar: four tabs, a picture above each title. */
 export function MyBottomBar({ onTap }: MyBottomBarProps) {
   const [bar] = useState(() => new MyBottomBarState());
-  useSyncExternalStore(bar.subscribe, bar.getVersion);
+  useSyncExternalStore(
+    (listener) => bar.addListener(listener),
+    () => bar.revision,
+  );
   useEffect(() => {
     bar.start();
     return () => bar.dispose();
