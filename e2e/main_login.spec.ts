@@ -169,7 +169,9 @@ test.describe('main page and sign-in', () => {
     await type(signIn, '请输入您的手机号', '13800000005');
     await type(signIn, '请输入您的登录密码', '777777');
     await signIn.getByRole('button', { name: '立即登录' }).click();
-    await expect(page.locator('.nav-stack > .nav-layer')).toHaveAttribute('data-route', 'MainPage');
+    const layers = page.locator('.nav-stack > .nav-layer');
+    await expect(layers).toHaveCount(1);
+    await expect(layers).toHaveAttribute('data-route', 'MainPage');
   });
 
   test('the back key on the main page asks "确定退出应用吗？"; only "退出" leaves the app', async ({
