@@ -4,10 +4,10 @@ import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor
 import { Preferences } from '@capacitor/preferences';
 import { AppConfig } from '@/base/config';
 import { createWebAMap } from './amap_web';
-import { createNativeGallery } from './gallery_native';
 import { createWebDocuments, createWebGallery } from './pickers_web';
 import type {
   AMapLayer,
+  GalleryLayer,
   KeyValueStore,
   LifecycleState,
   Platform,
@@ -104,6 +104,14 @@ const updater: UpdateLayer = {
 
 declare const __APP_VERSION__: string;
 
+/** The device's gallery, loaded with the camera plugin at the first pick: the first screen needs neither. */
+const lazyNativeGallery: GalleryLayer = {
+  async pick(options) {
+    const { createNativeGallery } = await import('./gallery_native');
+    return createNativeGallery().pick(options);
+  },
+};
+
 export function createWebPlatform(): Platform {
   const isNative = Capacitor.isNativePlatform();
   const system: SystemName = isNative
@@ -153,7 +161,7 @@ export function createWebPlatform(): Platform {
     amap: amapPlugin,
     wechat: weChat,
     updater,
-    gallery: isNative ? createNativeGallery() : createWebGallery(),
+    gallery: isNative ? lazyNativeGallery : createWebGallery(),
     documents: createWebDocuments(),
   };
 }
