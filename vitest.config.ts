@@ -1,6 +1,6 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
-import { chromiumPath } from './scripts/chromium';
+import { chromiumPathIfAny } from './scripts/chromium';
 import viteConfig from './vite.config';
 
 export default mergeConfig(
@@ -29,7 +29,8 @@ export default mergeConfig(
             browser: {
               enabled: true,
               headless: true,
-              provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
+              // Looked up here, required only when the browser tests run (their global set-up says so).
+              provider: playwright({ launchOptions: { executablePath: chromiumPathIfAny() } }),
               instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
             },
           },

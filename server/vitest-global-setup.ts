@@ -1,3 +1,4 @@
+import { chromiumPath } from '../scripts/chromium';
 import { createStandin } from './standin';
 
 /**
@@ -6,6 +7,7 @@ import { createStandin } from './standin';
  * one machine keep apart).
  */
 export default async function setup(): Promise<() => Promise<void>> {
+  chromiumPath(); // fails with a clear message when the system Chromium is missing
   const base = process.env.VITE_API_BASE_URL ?? 'http://127.0.0.1:8790/';
   const standin = await createStandin({ port: Number(new URL(base).port), salt: 'standin-salt-17ch' });
   return () => standin.close();

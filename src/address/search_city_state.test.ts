@@ -30,6 +30,7 @@ async function open(
     kind: 'page',
     transition: 'ios',
     barrierDismissible: false,
+    ownBackKey: false,
   });
   const state = new SearchCityState(Global.navigator.top!.handle, {
     readAsset: options.readAsset ?? packaged,

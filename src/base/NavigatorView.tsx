@@ -1,12 +1,21 @@
 import { type ComponentType, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { animationsEnabled } from './motion';
 import type { AppNavigator, RouteEntry } from './navigator';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { pageComponent } from './page_registry';
 import { RouteContext } from './route_context';
 
-const leaveMs = { ios: 350, slideUp: 250, fade: 150, none: 0 } as const;
+/** How long each transition runs, both ways (app.css draws them). */
+const transitionMs = { ios: 350, slideUp: 250, fade: 150, none: 0 } as const;
 
-function Layer({ entry, covered, leaving }: { entry: RouteEntry; covered: boolean; leaving: boolean }) {
+interface LayerProps {
+  readonly entry: RouteEntry;
+  readonly covered: boolean;
+  readonly leaving: boolean;
+  readonly canClose: () => boolean;
+}
+
+function Layer({ entry, covered, leaving, canClose }: LayerProps) {
   const { spec, handle } = entry;
   const Component = pageComponent(spec.page) as ComponentType<typeof spec.props>;
   const animated = animationsEnabled();
@@ -19,9 +28,11 @@ function Layer({ entry, covered, leaving }: { entry: RouteEntry; covered: boolea
   ].join(' ');
   const body = (
     <RouteContext.Provider value={handle}>
-      <Suspense fallback={<div className="ion-page nav-loading" />}>
-        <Component {...spec.props} />
-      </Suspense>
+      <PageErrorBoundary route={handle} canClose={canClose}>
+        <Suspense fallback={<div className="ion-page nav-loading" />}>
+          <Component {...spec.props} />
+        </Suspense>
+      </PageErrorBoundary>
     </RouteContext.Provider>
   );
   if (spec.kind === 'page') {
@@ -50,6 +61,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const previous = useRef<readonly RouteEntry[]>(entries);
   const leaving = useRef<RouteEntry[]>([]);
+  const entering = useRef<RouteEntry | undefined>(undefined);
   const [, setTick] = useState(0);
 
   // Worked out while rendering, so that a page popped from the top keeps its mounted view (and its
@@ -65,22 +77,43 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       newTop &&
       !entries.includes(popped) &&
       before.includes(newTop) &&
-      leaveMs[popped.spec.transition] > 0
+      transitionMs[popped.spec.transition] > 0
     ) {
       leaving.current = [...leaving.current, popped];
     }
+    // A page pushed over others slides in over them: they stay painted until it has arrived.
+    if (
+      animationsEnabled() &&
+      newTop &&
+      newTop.spec.kind === 'page' &&
+      !before.includes(newTop) &&
+      transitionMs[newTop.spec.transition] > 0
+    ) {
+      entering.current = newTop;
+    }
   }
   const leavingNow = leaving.current;
+  const enteringNow =
+    entering.current !== undefined && entries.includes(entering.current) ? entering.current : undefined;
 
   useEffect(() => {
     if (leavingNow.length === 0) return;
-    const ms = Math.max(...leavingNow.map((e) => leaveMs[e.spec.transition]));
+    const ms = Math.max(...leavingNow.map((e) => transitionMs[e.spec.transition]));
     const timer = setTimeout(() => {
       leaving.current = leaving.current.filter((e) => !leavingNow.includes(e));
       setTick((n) => n + 1);
     }, ms);
     return () => clearTimeout(timer);
   }, [leavingNow]);
+
+  useEffect(() => {
+    if (enteringNow === undefined) return;
+    const timer = setTimeout(() => {
+      if (entering.current === enteringNow) entering.current = undefined;
+      setTick((n) => n + 1);
+    }, transitionMs[enteringNow.spec.transition]);
+    return () => clearTimeout(timer);
+  }, [enteringNow]);
 
   // A page under another full page is hidden once covered, so that only the top page paints.
   let topPage = -1;
@@ -91,14 +124,20 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     ...entries.map((entry, index) => ({
       entry,
       leaving: false,
-      covered: index < topPage && leavingNow.length === 0,
+      covered: index < topPage && leavingNow.length === 0 && enteringNow === undefined,
     })),
     ...leavingNow.map((entry) => ({ entry, leaving: true, covered: false })),
   ];
   return (
     <div className="nav-stack">
       {layers.map(({ entry, leaving: isLeaving, covered }) => (
-        <Layer key={entry.key} entry={entry} covered={covered} leaving={isLeaving} />
+        <Layer
+          key={entry.key}
+          entry={entry}
+          covered={covered}
+          leaving={isLeaving}
+          canClose={() => navigator.getSnapshot().length > 1}
+        />
       ))}
     </div>
   );

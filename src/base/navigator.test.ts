@@ -91,6 +91,18 @@ describe('navigator', () => {
     expect(fakePlatform().exits).toBe(1);
   });
 
+  it('leaves a route that handles the back key itself alone until its view has set the handler', () => {
+    mainAsFirst();
+    void nav().push(route('PrivacyDialog', noProps, { kind: 'dialog', ownBackKey: true }));
+    nav().handleBack();
+    expect(stackPages()).toEqual(['MainPage', 'PrivacyDialog']);
+    let asked = 0;
+    nav().top!.handle.setBackHandler(() => asked++);
+    nav().handleBack();
+    expect(asked).toBe(1);
+    expect(stackPages()).toEqual(['MainPage', 'PrivacyDialog']);
+  });
+
   it('tells a route that it left the stack before its caller gets the result', async () => {
     mainAsFirst();
     const order: string[] = [];

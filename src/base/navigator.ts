@@ -14,6 +14,11 @@ export interface RouteSpec<K extends PageName = PageName> {
   readonly transition: Transition;
   /** Dialogs and sheets: a tap outside closes them without a result. */
   readonly barrierDismissible: boolean;
+  /**
+   * The page handles the back key itself: until its view has set its handler (its code may still be
+   * loading), the key does nothing rather than close it.
+   */
+  readonly ownBackKey: boolean;
 }
 
 export interface RouteOptions {
@@ -21,6 +26,7 @@ export interface RouteOptions {
   readonly kind?: RouteKind;
   readonly transition?: Transition;
   readonly barrierDismissible?: boolean;
+  readonly ownBackKey?: boolean;
 }
 
 /** A page route, slid in from the right. */
@@ -37,6 +43,7 @@ export function route<K extends PageName>(
     kind,
     transition: options.transition ?? (kind === 'page' ? 'ios' : kind === 'sheet' ? 'slideUp' : 'fade'),
     barrierDismissible: options.barrierDismissible ?? kind === 'sheet',
+    ownBackKey: options.ownBackKey ?? false,
   };
 }
 
@@ -164,8 +171,9 @@ export class AppNavigator {
   }
 
   /**
-   * The system back key: the top route's own handler when it has one; otherwise a dialog, a sheet or
-   * any page but the last is closed; with one page left the app is left.
+   * The system back key: the top route's own handler when it has one (nothing while a route that
+   * handles the key itself has not set it yet); otherwise a dialog, a sheet or any page but the last
+   * is closed; with one page left the app is left.
    */
   handleBack(): void {
     const top = this.stack.at(-1);
@@ -174,6 +182,7 @@ export class AppNavigator {
       top.backHandler();
       return;
     }
+    if (top.entry.spec.ownBackKey) return;
     if (this.stack.length > 1) this.removeStates([top], undefined);
     else platform().exitApp();
   }

@@ -21,7 +21,9 @@ export class AppRouter {
 export const RouterConfig = {
   configureRoutes(router: AppRouter): void {
     router.define('/login', () =>
-      Global.navigator.push(route('LoginPage', noProps, { name: '/login', transition: 'slideUp' })),
+      Global.navigator.push(
+        route('LoginPage', noProps, { name: '/login', transition: 'slideUp', ownBackKey: true }),
+      ),
     );
   },
 };

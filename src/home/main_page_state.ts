@@ -75,7 +75,7 @@ export class MainPageState extends PageState {
   /** The privacy dialog; it stays until agreed or the app is left. */
   show(): void {
     void Global.navigator.push(
-      route('PrivacyDialog', noProps, { kind: 'dialog', barrierDismissible: false }),
+      route('PrivacyDialog', noProps, { kind: 'dialog', barrierDismissible: false, ownBackKey: true }),
     );
   }
 

@@ -21,7 +21,7 @@ export const MyAppState = {
 /** Builds the stack at start: the first main page, named "/", and the named route "/LoginPage". */
 export function startNavigator(): void {
   const navigator = Global.navigator;
-  navigator.defineNamedRoute('/LoginPage', () => route('LoginPage', noProps));
+  navigator.defineNamedRoute('/LoginPage', () => route('LoginPage', noProps, { ownBackKey: true }));
   if (navigator.entries.length === 0)
     void navigator.push(route('MainPage', noProps, { name: '/', transition: 'none' }));
 }

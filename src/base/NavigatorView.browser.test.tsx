@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { Global } from './global';
+import { route } from './navigator';
+import { stackPages } from './testing';
+import { type MountedApp, mountNavigator } from './view_testing';
+
+const views = vi.hoisted(() => ({
+  failing: new Set<string>(),
+}));
+
+// Plain pages that show their name; a name in `views.failing` throws while drawing.
+vi.mock('./page_registry', () => ({
+  pageComponent: (name: string) =>
+    function TestPage() {
+      if (views.failing.has(name)) throw new Error(`${name} cannot draw`);
+      return <div className="ion-page">{name}</div>;
+    },
+}));
+
+const animations = globalThis as { __TAVRELO_ANIMATIONS__?: boolean };
+let app: MountedApp;
+
+beforeEach(() => {
+  app = mountNavigator();
+});
+afterEach(() => {
+  app.unmount();
+  views.failing.clear();
+  animations.__TAVRELO_ANIMATIONS__ = false;
+});
+
+const layer = (name: string) => app.container.querySelector<HTMLElement>(`.nav-layer[data-route="${name}"]`);
+
+describe('the navigator view', () => {
+  it('keeps the page below painted while a pushed page slides in, then hides it', async () => {
+    animations.__TAVRELO_ANIMATIONS__ = true;
+    void Global.navigator.push(route('MainPage', {}));
+    await expect.element(page.getByText('MainPage')).toBeVisible();
+    void Global.navigator.push(route('KeFuPage', {}));
+    await expect.element(page.getByText('KeFuPage')).toBeInTheDocument();
+    expect(layer('KeFuPage')!.className).toContain('nav-enter-ios');
+    expect(layer('MainPage')!.className).not.toContain('nav-covered');
+    await vi.waitFor(() => expect(layer('MainPage')!.className).toContain('nav-covered'), { timeout: 1500 });
+
+    Global.navigator.pop();
+    // The page going away stays while it slides out, over the page that shows again.
+    await vi.waitFor(() => expect(layer('KeFuPage')!.className).toContain('nav-leave-ios'));
+    expect(layer('MainPage')!.className).not.toContain('nav-covered');
+    await vi.waitFor(() => expect(layer('KeFuPage')).toBeNull(), { timeout: 1500 });
+  });
+
+  it('shows a page that fails to draw as a message with a way back, and the app goes on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    views.failing.add('KeFuPage');
+    void Global.navigator.push(route('MainPage', {}));
+    void Global.navigator.push(route('KeFuPage', {}));
+    await expect.element(page.getByText('页面加载失败')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: '返回' }));
+    expect(stackPages()).toEqual(['MainPage']);
+    await expect.element(page.getByText('MainPage')).toBeVisible();
+  });
+
+  it('offers a reload when the failing page is the only one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    views.failing.add('MainPage');
+    void Global.navigator.push(route('MainPage', {}));
+    await expect.element(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+  });
+});
