@@ -275,9 +275,9 @@ describe('checks in front of every path', () => {
     for (const reply of [post, get]) expect(reply).toMatchObject({ code: 0, msg: expect.any(String) });
   });
 
-  it('asks for a sign-in without a known token, and says when the user is gone', async () => {
+  it('asks for a sign-in without a token, and says the user is gone for an unknown or frozen one', async () => {
     expect(await call(Api.User.getMsg)).toEqual({ code: 0, msg: '请先登录' });
-    expect(await call(Api.User.getMsg, { token: 'tok-unknown' })).toEqual({ code: 0, msg: '请先登录' });
+    expect(await call(Api.User.getMsg, { token: 'tok-unknown' })).toEqual({ code: 0, msg: '用户不存在' });
     expect(await call(Api.User.getMsg, { token: 'tok-gone' })).toEqual({ code: 0, msg: '用户不存在' });
     expect((await call(Api.User.freeze, { token: u1 })).code).toBe(1);
     expect(await call(Api.UserTask.getList, { token: u1 })).toEqual({ code: 0, msg: '用户不存在' });

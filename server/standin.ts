@@ -136,10 +136,10 @@ function answer(
   try {
     if (route.access === 'public') return { status: 200, body: route.handle(ctx) };
     const token = form.text('token');
-    if (token === goneToken) return { status: 200, body: refuse(messages.userGone) };
-    const user = token === '' ? undefined : store.users.find((u) => u.token === token);
-    if (!user) return { status: 200, body: refuse(messages.signIn) };
-    if (user.frozen) return { status: 200, body: refuse(messages.userGone) };
+    if (token === '') return { status: 200, body: refuse(messages.signIn) };
+    // A token that names no account (or "tok-gone", kept for the tests) or a frozen one: the user is gone.
+    const user = token === goneToken ? undefined : store.users.find((u) => u.token === token);
+    if (!user || user.frozen) return { status: 200, body: refuse(messages.userGone) };
     return { status: 200, body: route.handle({ ...ctx, user }) };
   } catch (error) {
     console.error(`stand-in: ${path} failed`, error);

@@ -76,17 +76,27 @@ describe('ArticleDetailPage', () => {
         '<a id="away" href="https://example.com/">外链</a>',
         '<iframe srcdoc="<script>parent.__articleRan=4</script>"></iframe>',
         '<svg><animate onbegin="window.__articleRan=5" attributeName="x" dur="1s"></animate></svg>',
+        '<map name="m"><area id="area" shape="default" href="https://example.com/"></map>',
+        '<img alt="地图" usemap="#m" width="40" height="40" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">',
+        '<div id="cover" style="position:fixed;inset:0;z-index:9">盖住</div>',
       ].join(''),
     };
     openArticle('9');
     await expect.element(page.getByText('正文')).toBeVisible();
     const body = top().querySelector('.article-content')!;
     expect(body.querySelector('script, iframe, [onerror], [onbegin]')).toBeNull();
+    // A box positioned over the whole screen stays inside the article (then goes, for the taps below).
+    const cover = body.querySelector<HTMLElement>('#cover')!;
+    const box = body.getBoundingClientRect();
+    expect(cover.getBoundingClientRect().top).toBeGreaterThanOrEqual(box.top);
+    expect(cover.getBoundingClientRect().left).toBeGreaterThanOrEqual(box.left);
+    cover.remove();
     const link = body.querySelector<HTMLAnchorElement>('#away')!;
     expect(getComputedStyle(link).textDecorationLine).toBe('underline');
     expect(getComputedStyle(link).color).toBe('rgb(30, 136, 229)');
     await userEvent.click(page.getByText('点我'));
     await userEvent.click(page.getByText('外链'));
+    body.querySelector<HTMLElement>('#area')!.click();
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(flag()).toBeUndefined();
     expect(location.href).not.toContain('example.com');

@@ -9,7 +9,7 @@ import './article_detail.css';
 
 /** Links of an article are drawn as links but lead nowhere: the app has no browser to open them in. */
 function keepLinksInert(event: MouseEvent<HTMLElement>): void {
-  if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
+  if (event.target instanceof Element && event.target.closest('a, area')) event.preventDefault();
 }
 
 export default function ArticleDetailPage({ articleId }: { articleId: string }) {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from './event_bus';
 import { ChangeIndexEvent2, LoginEvent, UserInfoEvent } from './events';
 
@@ -38,5 +38,23 @@ describe('event bus', () => {
     bus.fire(new UserInfoEvent(record));
     await turn();
     expect(received).toBe(record);
+  });
+
+  it('delivers to every handler when one of them fails, and reports the failure afterwards', async () => {
+    const bus = new EventBus();
+    const seen: string[] = [];
+    bus.on(LoginEvent, () => {
+      throw new Error('boom');
+    });
+    bus.on(LoginEvent, () => seen.push('second'));
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      bus.fire(new LoginEvent());
+      await Promise.resolve();
+      expect(seen).toEqual(['second']);
+      expect(() => vi.runAllTimers()).toThrow('boom');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,3 +1,9 @@
+function reportLater(error: unknown): void {
+  setTimeout(() => {
+    throw error;
+  });
+}
+
 /** An event class, whatever its constructor takes: the bus only compares classes. */
 type EventClass<T> = abstract new (...args: never[]) => T;
 
@@ -32,7 +38,15 @@ export class EventBus {
   fire(event: object): void {
     const targets = [...this.listeners].filter((l) => event.constructor === l.type);
     queueMicrotask(() => {
-      for (const listener of targets) if (listener.active) listener.handler(event);
+      for (const listener of targets) {
+        if (!listener.active) continue;
+        // A failing handler is reported and does not keep the event from the others.
+        try {
+          listener.handler(event);
+        } catch (error) {
+          reportLater(error);
+        }
+      }
     });
   }
 }

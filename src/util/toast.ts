@@ -23,7 +23,7 @@ class ToastService {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
-  /** Every text shown, for tests. */
+  /** The texts shown lately, oldest first, for tests; it keeps the last hundred. */
   readonly history: string[] = [];
 
   /** Shows `text`; an empty text shows nothing (a reply without a message has nothing to say). */
@@ -37,6 +37,7 @@ class ToastService {
       durationMs: options.long ? 3500 : 2000,
     };
     this.history.push(text);
+    if (this.history.length > 100) this.history.shift();
     this.current = message;
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {
