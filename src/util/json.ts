@@ -71,18 +71,6 @@ export function pathOf(value: JsonValue | undefined, ...keys: string[]): JsonVal
   return current;
 }
 
-/**
- * The text form of any value, as the server's loosely typed fields are read: a text as it is, a number
- * by its literal, absent or null as "null", anything else as its JSON text.
- */
-export function textForm(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'boolean') return String(value);
-  if (isLosslessNumber(value)) return value.value;
-  return encodeJson(value);
-}
-
 /** A text value, or `undefined` for any other kind. */
 export function textOf(value: JsonValue | undefined): string | undefined {
   return typeof value === 'string' ? value : undefined;
