@@ -5,8 +5,9 @@ const config: CapacitorConfig = {
   appName: 'Tavrelo',
   webDir: 'dist',
   plugins: {
-    // Requests go through the native HTTP stack on devices, outside the WebView's cross-origin rules.
-    CapacitorHttp: { enabled: true },
+    // The app calls the native HTTP stack itself (src/http/native_transport.ts), with its own time-outs;
+    // the WebView's fetch and XMLHttpRequest stay as they are.
+    CapacitorHttp: { enabled: false },
   },
 };
 

@@ -3,9 +3,8 @@ import { RequestTimers } from './request_timers';
 import type { HttpRequest, HttpTransport, TransportResult } from './transport';
 
 /**
- * Requests through XMLHttpRequest, which reports upload progress, so that the receive time-out never
- * runs while a large upload is still being sent. On a device Capacitor's native HTTP takes over
- * XMLHttpRequest (see capacitor.config.ts), so the WebView's cross-origin rules do not apply there.
+ * Requests in a browser, through XMLHttpRequest, which reports upload progress, so that the receive
+ * time-out never runs while a large upload is still being sent. Devices use the native transport.
  */
 export class XhrTransport implements HttpTransport {
   send(request: HttpRequest): Promise<TransportResult> {

@@ -1,3 +1,4 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -6,6 +7,7 @@ import './app.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { animationsEnabled } from '@/base/motion';
+import { NativeHttpTransport } from '@/http/native_transport';
 import { installTransport } from '@/http/transport';
 import { XhrTransport } from '@/http/xhr_transport';
 import { installPlatform } from '@/util/platform/platform';
@@ -21,7 +23,12 @@ export function main(): void {
     swipeBackEnabled: false,
   });
   installPlatform(createWebPlatform());
-  installTransport(new XhrTransport());
+  // On a device requests go through the native HTTP stack; in a browser through XMLHttpRequest.
+  installTransport(
+    Capacitor.isNativePlatform()
+      ? new NativeHttpTransport((options) => CapacitorHttp.request(options))
+      : new XhrTransport(),
+  );
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root');
   createRoot(root).render(<MyApp />);

@@ -1,0 +1,78 @@
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import { describe, expect, it } from 'vitest';
+import { filePart } from '@/util/sign_util';
+import { NativeHttpTransport } from './native_transport';
+
+function transportAnswering(reply: Partial<HttpResponse> | Error) {
+  const sent: HttpOptions[] = [];
+  const transport = new NativeHttpTransport(async (options) => {
+    sent.push(options);
+    if (reply instanceof Error) throw reply;
+    return { status: 200, headers: {}, url: options.url, data: '', ...reply };
+  });
+  return { transport, sent };
+}
+
+const headers = { ClientType: '0', APPType: '1' };
+
+describe('requests on a device', () => {
+  it('sends a form as text parts in order, then the files in base64, with both time-outs', async () => {
+    const { transport, sent } = transportAnswering({ data: '{"code":1.0}' });
+    const result = await transport.send({
+      method: 'POST',
+      url: 'https://api.example/index.php/wap/User/upload',
+      headers,
+      form: {
+        fields: [
+          ['token', 't'],
+          ['name', '张三'],
+        ],
+        files: [['pic', filePart('a.png', new Uint8Array([0, 255, 1]), 'image/png')]],
+      },
+    });
+    expect(result).toEqual({ ok: true, status: 200, text: '{"code":1.0}' });
+    const [options] = sent;
+    expect(options).toMatchObject({
+      method: 'POST',
+      connectTimeout: 10_000,
+      readTimeout: 3_000,
+      responseType: 'text',
+      dataType: 'formData',
+      data: [
+        { key: 'token', value: 't', type: 'string' },
+        { key: 'name', value: '张三', type: 'string' },
+        { key: 'pic', value: 'AP8B', type: 'base64File', contentType: 'image/png', fileName: 'a.png' },
+      ],
+    });
+    expect(options.headers).toMatchObject(headers);
+    expect(options.headers?.['Content-Type']).toMatch(/^multipart\/form-data; boundary=-+\w+$/);
+  });
+
+  it('sends a GET without a body', async () => {
+    const { transport, sent } = transportAnswering({ data: 'ok' });
+    expect(await transport.send({ method: 'GET', url: 'https://api.example/v', headers })).toEqual({
+      ok: true,
+      status: 200,
+      text: 'ok',
+    });
+    expect(sent[0].data).toBeUndefined();
+    expect(sent[0].dataType).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a status outside 200-299, whatever the body',
+      { status: 500, data: '{"code":1}' },
+      { ok: false, reason: 'status 500' },
+    ],
+    ['a time-out of the native stack', new Error('timeout'), { ok: false, reason: 'timeout' }],
+    [
+      'a reply already decoded from JSON',
+      { data: { code: 1, msg: 'ok' } },
+      { ok: true, status: 200, text: '{"code":1,"msg":"ok"}' },
+    ],
+  ])('reports %s', async (_, reply, expected) => {
+    const { transport } = transportAnswering(reply);
+    expect(await transport.send({ method: 'POST', url: 'https://api.example/x', headers })).toEqual(expected);
+  });
+});

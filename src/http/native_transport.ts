@@ -1,0 +1,87 @@
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import type { SignedForm } from '@/util/sign_util';
+import type { HttpRequest, HttpTransport, TransportResult } from './transport';
+
+/** One part of a multipart body as the native HTTP layer takes it. */
+export type NativeFormPart =
+  | { readonly key: string; readonly value: string; readonly type: 'string' }
+  | {
+      readonly key: string;
+      readonly value: string;
+      readonly type: 'base64File';
+      readonly contentType: string;
+      readonly fileName: string;
+    };
+
+export type NativeRequest = (options: HttpOptions) => Promise<HttpResponse>;
+
+const CONNECT_TIMEOUT_MS = 10_000;
+/** Counted by the native stack from the moment the request is sent until the reply stops arriving. */
+const RECEIVE_TIMEOUT_MS = 3_000;
+
+async function base64Of(bytes: Blob): Promise<string> {
+  const data = new Uint8Array(await bytes.arrayBuffer());
+  let binary = '';
+  // In slices: String.fromCharCode takes its arguments on the stack.
+  for (let i = 0; i < data.length; i += 0x8000)
+    binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** The text fields in their order, then every file part, as the native layer builds a multipart body. */
+export async function nativeFormParts(form: SignedForm): Promise<NativeFormPart[]> {
+  const parts: NativeFormPart[] = form.fields.map(([key, value]) => ({ key, value, type: 'string' }));
+  for (const [key, file] of form.files) {
+    parts.push({
+      key,
+      value: await base64Of(file.bytes),
+      type: 'base64File',
+      contentType: file.bytes.type || 'application/octet-stream',
+      fileName: file.filename,
+    });
+  }
+  return parts;
+}
+
+function boundary(): string {
+  const random = crypto.getRandomValues(new Uint8Array(12));
+  return `----TavreloFormBoundary${Array.from(random, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/**
+ * Requests on a device, through Capacitor's native HTTP: outside the WebView's cross-origin rules, with
+ * the connect and receive time-outs kept by the native stack, which counts the receive time-out only
+ * once the request has been sent (a slow upload does not run it out) and really cancels a request that
+ * runs out of time.
+ */
+export class NativeHttpTransport implements HttpTransport {
+  constructor(private readonly request: NativeRequest) {}
+
+  async send(request: HttpRequest): Promise<TransportResult> {
+    try {
+      const options: HttpOptions = {
+        url: request.url,
+        method: request.method,
+        headers: { ...request.headers },
+        connectTimeout: CONNECT_TIMEOUT_MS,
+        readTimeout: RECEIVE_TIMEOUT_MS,
+        responseType: 'text',
+      };
+      if (request.form) {
+        options.headers = {
+          ...options.headers,
+          'Content-Type': `multipart/form-data; boundary=${boundary()}`,
+        };
+        options.data = await nativeFormParts(request.form);
+        options.dataType = 'formData';
+      }
+      const reply = await this.request(options);
+      if (reply.status < 200 || reply.status > 299) return { ok: false, reason: `status ${reply.status}` };
+      // A reply sent as JSON comes back already decoded by the native layer; anything else as text.
+      const text = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? null);
+      return { ok: true, status: reply.status, text };
+    } catch (error) {
+      return { ok: false, reason: error instanceof Error ? error.message : 'connection error' };
+    }
+  }
+}
