@@ -1,7 +1,7 @@
 /**
- * Start-up benchmark: builds the app, then prints the gzipped size of the JavaScript the first screen
- * needs and the median time from navigation to the main page's bottom bar, over 5 runs in headless
- * Chromium with the CPU slowed down 4x. Not a test: it prints numbers and passes no judgement.
+ * Start-up benchmark: builds the app, then prints the gzipped size of the JavaScript fetched before the
+ * main page's bottom bar shows and the median time from navigation to that bar, over 5 signed-in runs
+ * in headless Chromium with the CPU slowed down 4x. Not a test: it prints numbers and passes no judgement.
  */
 import { type ChildProcess, execSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -19,15 +19,6 @@ const outDir = 'dist-bench';
 const appUrl = `http://127.0.0.1:${appPort}/?animations=off`;
 export const bottomBarSelector = '.my-bottom-bar';
 
-function firstScreenScripts(dist: string): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const srcs = [
-    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link rel="modulepreload"[^>]+href="([^"]+)"/g),
-  ];
-  return [...new Set(srcs.map((m) => m[1]))];
-}
-
 function gzippedKb(dist: string, files: string[]): number {
   return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0) / 1024;
 }
@@ -44,13 +35,26 @@ async function waitFor(url: string): Promise<void> {
   throw new Error(`${url} did not start`);
 }
 
-async function startUpMs(browser: Browser): Promise<number> {
-  const page = await slowPage(browser);
+interface StartUp {
+  readonly ms: number;
+  /** The app's JavaScript files fetched by the time the bottom bar shows, relative to the build folder. */
+  readonly scripts: readonly string[];
+}
+
+/** One signed-in start: the time to the bottom bar and the scripts fetched on the way. */
+async function startUp(browser: Browser): Promise<StartUp> {
+  const page = await slowPage(browser, 'tok-13800000001');
+  const scripts = new Set<string>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.port === appPort && url.pathname.endsWith('.js')) scripts.add(url.pathname.slice(1));
+  });
   await page.goto(appUrl, { waitUntil: 'commit' });
   await page.waitForSelector(bottomBarSelector, { state: 'visible', timeout: 60_000 });
   const ms = await page.evaluate(() => performance.now());
+  const fetched = [...scripts];
   await page.context().close();
-  return ms;
+  return { ms, scripts: fetched };
 }
 
 type Scenario = (browser: Browser, url: string) => Promise<Row[]>;
@@ -76,7 +80,6 @@ async function main(): Promise<void> {
     env: { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${standinPort}/` },
   });
   const dist = join(import.meta.dirname, '..', outDir);
-  const scripts = firstScreenScripts(dist);
   const children: ChildProcess[] = [
     spawn('npx', ['tsx', 'server/main.ts'], {
       env: { ...process.env, STANDIN_PORT: standinPort },
@@ -97,14 +100,17 @@ async function main(): Promise<void> {
     await waitFor(`http://127.0.0.1:${appPort}/`);
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     const times: number[] = [];
+    const scripts = new Set<string>();
     for (let i = 0; i < runs; i++) {
-      times.push(await startUpMs(browser));
-      console.error(`start-up run ${i + 1}: ${times.at(-1)?.toFixed(0)} ms`);
+      const run = await startUp(browser);
+      times.push(run.ms);
+      for (const script of run.scripts) scripts.add(script);
+      console.error(`start-up run ${i + 1}: ${run.ms.toFixed(0)} ms`);
     }
     const rows: Row[] = [
       {
-        measure: `first-screen JavaScript, gzipped (${scripts.length} files)`,
-        value: `${gzippedKb(dist, scripts).toFixed(1)} KB`,
+        measure: `first-screen JavaScript, gzipped (${scripts.size} files, signed in)`,
+        value: `${gzippedKb(dist, [...scripts]).toFixed(1)} KB`,
       },
       {
         measure: `navigation to bottom bar, median of ${runs}, CPU ${cpuSlowdown}x slower`,
