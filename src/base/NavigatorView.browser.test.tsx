@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { createFakePlatform } from '@/util/platform/fake';
+import { installPlatform } from '@/util/platform/platform';
 import { Global } from './global';
 import { route } from './navigator';
 import { stackPages } from './testing';
@@ -66,5 +68,57 @@ describe('the navigator view', () => {
     views.failing.add('MainPage');
     void Global.navigator.push(route('MainPage', {}));
     await expect.element(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+  });
+
+  describe('the iOS back gesture', () => {
+    const edge = () => layer('KeFuPage')!.querySelector<HTMLElement>('[data-testid="swipe-edge"]')!;
+    function drag(toX: number, steps = 6) {
+      const strip = edge();
+      const at = (type: string, x: number) =>
+        strip.dispatchEvent(
+          new PointerEvent(type, { pointerId: 7, clientX: x, clientY: 400, bubbles: true }),
+        );
+      at('pointerdown', 4);
+      for (let i = 1; i <= steps; i++) at('pointermove', 4 + ((toX - 4) * i) / steps);
+      at('pointerup', toX);
+    }
+
+    beforeEach(() => {
+      installPlatform(createFakePlatform('ios'));
+    });
+
+    it('closes the page without a result when dragged past half the width, showing the page below', async () => {
+      void Global.navigator.push(route('MainPage', {}));
+      const result = Global.navigator.push(route('KeFuPage', {}));
+      await expect.element(page.getByText('KeFuPage')).toBeVisible();
+      drag(300);
+      await vi.waitFor(() => expect(layer('MainPage')!.className).not.toContain('nav-covered'));
+      expect(await result).toBeUndefined();
+      expect(stackPages()).toEqual(['MainPage']);
+    });
+
+    it('puts the page back after a short drag, and leaves pages with their own back rule alone', async () => {
+      void Global.navigator.push(route('MainPage', {}));
+      void Global.navigator.push(route('KeFuPage', {}));
+      await expect.element(page.getByText('KeFuPage')).toBeVisible();
+      drag(100, 20);
+      await vi.waitFor(() => expect(layer('KeFuPage')!.style.transform).toBe(''));
+      expect(stackPages()).toEqual(['MainPage', 'KeFuPage']);
+
+      Global.navigator.top!.handle.setBackHandler(() => {});
+      drag(300);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(stackPages()).toEqual(['MainPage', 'KeFuPage']);
+    });
+
+    it('has no edge on the first page, nor on Android', async () => {
+      void Global.navigator.push(route('MainPage', {}));
+      await expect.element(page.getByText('MainPage')).toBeVisible();
+      expect(layer('MainPage')!.querySelector('[data-testid="swipe-edge"]')).toBeNull();
+      installPlatform(createFakePlatform('android'));
+      void Global.navigator.push(route('KeFuPage', {}));
+      await expect.element(page.getByText('KeFuPage')).toBeVisible();
+      expect(layer('KeFuPage')!.querySelector('[data-testid="swipe-edge"]')).toBeNull();
+    });
   });
 });

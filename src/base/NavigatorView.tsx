@@ -1,9 +1,11 @@
 import { type ComponentType, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { platform } from '@/util/platform/platform';
 import { animationsEnabled } from './motion';
 import type { AppNavigator, RouteEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { pageComponent } from './page_registry';
 import { RouteContext } from './route_context';
+import { SwipeBackEdge, type SwipeBackProps } from './SwipeBackEdge';
 
 /** How long each transition runs, both ways (app.css draws them). */
 const transitionMs = { ios: 350, slideUp: 250, fade: 150, none: 0 } as const;
@@ -13,9 +15,12 @@ interface LayerProps {
   readonly covered: boolean;
   readonly leaving: boolean;
   readonly canClose: () => boolean;
+  /** The iOS back gesture, for pages that may have it. */
+  readonly swipe?: Omit<SwipeBackProps, 'layer'>;
 }
 
-function Layer({ entry, covered, leaving, canClose }: LayerProps) {
+function Layer({ entry, covered, leaving, canClose, swipe }: LayerProps) {
+  const element = useRef<HTMLDivElement>(null);
   const { spec, handle } = entry;
   const Component = pageComponent(spec.page) as ComponentType<typeof spec.props>;
   const animated = animationsEnabled();
@@ -37,8 +42,14 @@ function Layer({ entry, covered, leaving, canClose }: LayerProps) {
   );
   if (spec.kind === 'page') {
     return (
-      <div className={classes} data-route={spec.name ?? spec.page} aria-hidden={covered || undefined}>
+      <div
+        ref={element}
+        className={classes}
+        data-route={spec.name ?? spec.page}
+        aria-hidden={covered || undefined}
+      >
         {body}
+        {swipe && !leaving && <SwipeBackEdge layer={() => element.current} {...swipe} />}
       </div>
     );
   }
@@ -62,6 +73,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const previous = useRef<readonly RouteEntry[]>(entries);
   const leaving = useRef<RouteEntry[]>([]);
   const entering = useRef<RouteEntry | undefined>(undefined);
+  // Pages closed by the back gesture have already slid away: they leave without an animation.
+  const swipedAway = useRef(new Set<number>());
+  const [swiping, setSwiping] = useState(false);
   const [, setTick] = useState(0);
 
   // Worked out while rendering, so that a page popped from the top keeps its mounted view (and its
@@ -77,7 +91,8 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       newTop &&
       !entries.includes(popped) &&
       before.includes(newTop) &&
-      transitionMs[popped.spec.transition] > 0
+      transitionMs[popped.spec.transition] > 0 &&
+      !swipedAway.current.has(popped.key)
     ) {
       leaving.current = [...leaving.current, popped];
     }
@@ -120,11 +135,30 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   entries.forEach((entry, index) => {
     if (entry.spec.kind === 'page') topPage = index;
   });
+  const swipeOf = (entry: RouteEntry): LayerProps['swipe'] => {
+    if (
+      platform().system !== 'ios' ||
+      entry.spec.kind !== 'page' ||
+      entry.spec.transition !== 'ios' ||
+      entries.indexOf(entry) < 1
+    )
+      return undefined;
+    return {
+      canSwipe: () => navigator.canSwipeBack(entry.key),
+      onStart: () => setSwiping(true),
+      onCancel: () => setSwiping(false),
+      onClose: () => {
+        swipedAway.current.add(entry.key);
+        navigator.remove(entry.key);
+        setSwiping(false);
+      },
+    };
+  };
   const layers = [
     ...entries.map((entry, index) => ({
       entry,
       leaving: false,
-      covered: index < topPage && leavingNow.length === 0 && enteringNow === undefined,
+      covered: index < topPage && leavingNow.length === 0 && enteringNow === undefined && !swiping,
     })),
     ...leavingNow.map((entry) => ({ entry, leaving: true, covered: false })),
   ];
@@ -137,6 +171,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           covered={covered}
           leaving={isLeaving}
           canClose={() => navigator.getSnapshot().length > 1}
+          swipe={swipeOf(entry)}
         />
       ))}
     </div>

@@ -166,6 +166,23 @@ export class AppNavigator {
     return this.stack.at(-1)?.entry.key === key;
   }
 
+  /**
+   * Whether the iOS edge swipe may close route `key`: a page that slid in from the right, on top,
+   * over another page, with no back rule of its own (such pages decide what "back" does).
+   */
+  canSwipeBack(key: number): boolean {
+    const top = this.stack.at(-1);
+    if (!top || top.entry.key !== key) return false;
+    const { spec } = top.entry;
+    return (
+      spec.kind === 'page' &&
+      spec.transition === 'ios' &&
+      !spec.ownBackKey &&
+      top.backHandler === undefined &&
+      this.stack.some((s) => s !== top && s.entry.spec.kind === 'page')
+    );
+  }
+
   isActive(key: number): boolean {
     return this.stack.some((s) => s.entry.key === key);
   }
