@@ -134,6 +134,21 @@ describe('history', () => {
     expect(state.historyCells).toEqual(expected.split(',').slice(0, -1));
   });
 
+  it('two quick searches of one text store it once, and a search right after "清空" starts afresh', async () => {
+    const { state } = await open({ history: '成都,' });
+    for (const text of ['杭州', '杭州']) {
+      state.setSearchText(text);
+      state.searchFromField();
+    }
+    await settle();
+    expect(stored('history')).toBe('成都,杭州,');
+    state.clearHistory();
+    state.setSearchText('西安');
+    state.searchFromField();
+    await settle();
+    expect(stored('history')).toBe('西安,');
+  });
+
   it('a history cell searches without changing the history and empties the field', async () => {
     const { state } = await open({ history: '杭州,' });
     state.setSearchText('x');

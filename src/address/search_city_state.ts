@@ -175,6 +175,8 @@ export class SearchCityState extends PageState {
     const entry = text.replaceAll(',', '');
     if (entry !== '' && !this.historyList.includes(entry)) {
       this.historyText = `${this.historyText}${entry},`;
+      // At once, as the read-back will have it: a second search before that stores nothing twice.
+      this.historyList = this.historyText.split(',');
       void AppSaveInfoUtil.saveString(StoredKey.history, this.historyText).then(() =>
         this.readHistoryBack(false),
       );
@@ -202,7 +204,10 @@ export class SearchCityState extends PageState {
 
   /** "清空". */
   clearHistory(): void {
-    this.setState(() => (this.historyList = []));
+    this.setState(() => {
+      this.historyList = [];
+      this.historyText = '';
+    });
     void AppSaveInfoUtil.saveString(StoredKey.history, '').then(() => this.readHistoryBack(true));
   }
 

@@ -33,6 +33,8 @@ export abstract class PageState {
     if (this.started || this.disposed) return;
     this.started = true;
     this.initState();
+    // The first render came before the start: what the start changed at once shows now.
+    if (!this.disposed) this.rebuild();
   }
 
   protected abstract initState(): void;

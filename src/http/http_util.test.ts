@@ -62,13 +62,15 @@ describe('HttpUtil', () => {
     expect(stackPages()).toEqual(['LoginPage']);
   });
 
-  it('never logs a reply that carries a token, POST or GET; logs the others', async () => {
+  it('never logs a reply that carries a token, a real name or an ID-card photo, POST or GET; logs the others', async () => {
     const api = installFakeApi();
     api
       .on(Api.UserAccount.login, { code: 1, data: { token: 'TOKEN-MARK-9' } })
       .on(Api.Article.getMsg, { code: 1 })
       .on(Api.Index.version, { access_token: 'TOKEN-MARK-8' })
-      .on(Api.UserGroup.getList, { code: 2 });
+      .on(Api.UserGroup.getList, { code: 2 })
+      .on(Api.User.getMsg, { code: 1, data: { user_msg: { truename: 'NAME-MARK-6' } } })
+      .on(Api.UserAuth.getResult, { code: 1, data: { authMsg: { img_positive: 'PHOTO-MARK-5.png' } } });
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await new HttpUtil().post(
       url(Api.UserAccount.login),
@@ -77,9 +79,11 @@ describe('HttpUtil', () => {
     await new HttpUtil().post(url(Api.Article.getMsg), SignUtil.getSign(params({})));
     await new HttpUtil().get(url(Api.Index.version));
     await new HttpUtil().get(url(Api.UserGroup.getList));
+    await new HttpUtil().post(url(Api.User.getMsg), SignUtil.getSign(params({})));
+    await new HttpUtil().post(url(Api.UserAuth.getResult), SignUtil.getSign(params({})));
     const text = log.mock.calls.flat().join('\n');
     log.mockRestore();
-    expect(text).not.toMatch(/TOKEN-MARK|PW-MARK/);
+    expect(text).not.toMatch(/TOKEN-MARK|PW-MARK|NAME-MARK|PHOTO-MARK/);
     expect(text).toContain('{"code":1}');
     expect(text).toContain('get请求成功!response.data：{"code":2}');
   });

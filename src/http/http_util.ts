@@ -10,9 +10,12 @@ const fixedHeaders = { ClientType: '0', APPType: '1' } as const;
 /** The reply text that means the account is gone; it sends the user to the sign-in page. */
 export const userGoneText = '用户不存在';
 
-/** A reply that carries a login token (or an access token), or a person's ID-card record, is never logged. */
+/**
+ * A reply that carries a login token (or an access token), or a person's real name or ID-card record
+ * (number and photos), is never logged.
+ */
 function loggable(text: string): boolean {
-  return !/token|id_num/.test(text);
+  return !/token|id_num|truename|img_positive|img_opposite/.test(text);
 }
 
 /**

@@ -72,6 +72,7 @@ export class TaskDetailPageState extends PageState {
   protected initState(): void {
     this.taskMsg = undefined;
     void AppSaveInfoUtil.getString(StoredKey.token).then((token) => {
+      if (!this.shown) return;
       if (token === undefined) {
         Toast.show('请先登录');
         return;

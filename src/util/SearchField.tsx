@@ -34,7 +34,8 @@ export function SearchField({ placeholder, value, onInput, onSearch, leading, cl
         value={value}
         onIonInput={(event) => onInput(String(event.detail.value ?? ''))}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') {
+          // The Enter that ends a composition (pinyin being typed) only confirms the characters.
+          if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
             event.preventDefault();
             onSearch();
           }
