@@ -67,7 +67,7 @@ export const LoadResult = {
   failed: 'failed',
   /** A later reload had started meanwhile; the reply was not applied. */
   dropped: 'dropped',
-  /** Load-more while the no-more mark is set: nothing was asked. */
+  /** Load-more after the last page, or while page 1 is being reloaded: nothing was asked. */
   skipped: 'skipped',
 } as const;
 export type LoadResult = (typeof LoadResult)[keyof typeof LoadResult];
@@ -84,9 +84,12 @@ export class PagedList<Row, Filter = never> {
   private rowList: readonly Row[] = [];
   private pageNumber = 1;
   private ended = false;
-  private currentFilter: Filter | undefined;
+  /** The filter of the rows on show: the one of the last page-1 reply applied. */
+  private shownFilter: Filter | undefined;
   /** Counts page-1 loads; a reply of an older one is stale. */
   private generation = 0;
+  /** Whether the latest page-1 load is still under way. */
+  private reloading = false;
 
   constructor(
     private readonly request: PageRequest<Row, Filter>,
@@ -112,29 +115,30 @@ export class PagedList<Row, Filter = never> {
     return this.ended;
   }
 
-  /** The filter of the latest page-1 load, which load-more repeats. */
+  /** The filter of the rows on show, which load-more repeats. */
   get filter(): Filter | undefined {
-    return this.currentFilter;
+    return this.shownFilter;
   }
 
   /** Loads page 1 with `filter` (none when undefined); its reply replaces the rows. */
   reload(filter?: Filter): Promise<LoadResult> {
     this.generation++;
     this.pageNumber = 1;
-    this.currentFilter = filter;
+    this.reloading = true;
     this.changed();
     return this.load(1, filter, this.generation);
   }
 
   /**
-   * Loads the next page with the filter of the latest page-1 load. After an empty later page it asks
-   * for nothing (`skipped`) until a page-1 reply clears the mark.
+   * Loads the next page with the filter of the rows on show. It asks for nothing (`skipped`) after an
+   * empty later page, until a page-1 reply clears the mark, and while a page-1 load is under way (its
+   * reply is about to replace the rows, and a page appended now would be lost with them).
    */
   loadMore(): Promise<LoadResult> {
-    if (this.ended) return Promise.resolve(LoadResult.skipped);
+    if (this.ended || this.reloading) return Promise.resolve(LoadResult.skipped);
     this.pageNumber++;
     this.changed();
-    return this.load(this.pageNumber, this.currentFilter, this.generation);
+    return this.load(this.pageNumber, this.shownFilter, this.generation);
   }
 
   private async load(page: number, filter: Filter | undefined, generation: number): Promise<LoadResult> {
@@ -144,10 +148,13 @@ export class PagedList<Row, Filter = never> {
     } catch {
       reply = PageReply.failed;
     }
+    const current = generation === this.generation;
+    if (page === 1 && current) this.reloading = false;
     if (reply.kind !== 'rows') return reply.kind;
-    if (generation !== this.generation) return LoadResult.dropped;
+    if (!current) return LoadResult.dropped;
     if (page === 1) {
       this.rowList = [...reply.rows];
+      this.shownFilter = filter;
       this.ended = false;
       this.changed();
       return LoadResult.replaced;
