@@ -6,7 +6,7 @@ export interface StandinControl {
   reset(): Promise<void>;
   fail(
     path: string,
-    mode: 'status500' | 'notJson' | 'delay' | 'drop',
+    mode: 'status500' | 'notJson' | 'delay' | 'drop' | 'userGone',
     times?: number,
     delayMs?: number,
   ): Promise<void>;

@@ -5,7 +5,8 @@
  * Control API (no header or signature checks):
  * - POST /__standin/reset: fresh data, no failures, empty request log.
  * - POST /__standin/fail with JSON {path, mode, times?, delayMs?}: the next `times` requests of `path`
- *   fail by `mode` ("status500", "notJson", "delay", "drop"); `times` 0 or less means until reset.
+ *   fail by `mode` ("status500", "notJson", "delay", "drop", or "userGone": the account-gone refusal
+ *   whatever the path, GETs too); `times` 0 or less means until reset.
  * - GET /__standin/requests?path=...: the requests received (all, or those of one path).
  * - POST /__standin/seed with JSON {scenario}: applies a named change of the data (see `scenarios`).
  * - GET /__standin/health: answers once the server listens.
@@ -33,8 +34,8 @@ import {
 import type { Store } from './model';
 import { findUpload } from './store_util';
 
-export type FailMode = 'status500' | 'notJson' | 'delay' | 'drop';
-export const failModes: readonly FailMode[] = ['status500', 'notJson', 'delay', 'drop'];
+export type FailMode = 'status500' | 'notJson' | 'delay' | 'drop' | 'userGone';
+export const failModes: readonly FailMode[] = ['status500', 'notJson', 'delay', 'drop', 'userGone'];
 
 /** Past the app's receive time-out of 3000 ms. */
 export const defaultDelayMs = 4000;
@@ -251,6 +252,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
       return;
     }
     if (rule?.mode === 'notJson') return sendText(res, 200, 'text/html; charset=utf-8', '<html>oops');
+    if (rule?.mode === 'userGone') return sendJson(res, 200, refuse(messages.userGone));
     if (rule?.mode === 'status500') {
       // A body that reads as success, worked out on a copy: the data stays as it was.
       const { body } = answer(structuredClone(store), salt, req, path, parsed);

@@ -1,7 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/base/config';
+import { Global } from '@/base/global';
+import { route } from '@/base/navigator';
+import { noProps } from '@/base/pages';
+import { stackPages } from '@/base/testing';
 import { params, SignUtil } from '@/util/sign_util';
-import { Api } from './api';
+import { Api, signTypeOf } from './api';
 import { postSigned } from './api_request';
 import { HttpUtil } from './http_util';
 import { installTransport } from './transport';
@@ -70,5 +74,36 @@ describe('requests in the browser', () => {
 
   it('a refused connection gives no reply', async () => {
     expect(await new HttpUtil().get(`http://127.0.0.1:9/${Api.Index.version}`)).toBeUndefined();
+  });
+
+  it('a GET reply saying the user is gone changes nothing; a POST one opens the sign-in page', async () => {
+    Global.navigator.defineNamedRoute('/LoginPage', () => route('LoginPage', noProps));
+    void Global.navigator.push(route('MainPage', noProps, { name: '/' }));
+    void Global.navigator.push(route('KeFuPage', noProps));
+    await control('fail', { path: Api.Index.version, mode: 'userGone', times: 1 });
+    expect(await new HttpUtil().get(AppConfig.apiBaseUrl + Api.Index.version)).toContain('用户不存在');
+    expect(stackPages()).toEqual(['MainPage', 'KeFuPage']);
+    await control('fail', { path: Api.Article.getMsg, mode: 'userGone', times: 1 });
+    expect(await new HttpUtil().post(AppConfig.apiBaseUrl + Api.Article.getMsg, articleForm())).toContain(
+      '用户不存在',
+    );
+    expect(stackPages()).toEqual(['MainPage', 'LoginPage']);
+  });
+
+  it('never writes the token of a sign-in reply, nor the password sent, to the log', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    // A reply without a token is written, so the log is on.
+    await postSigned(Api.Article.getMsg, { article_id: '2', sign_type: 'qtel.Article.getMsg' });
+    const reply = await postSigned(Api.UserAccount.login, {
+      account: '13800000001',
+      pwd: '123456',
+      sign_type: signTypeOf(Api.UserAccount.login),
+    });
+    const written = log.mock.calls.flat().join('\n');
+    log.mockRestore();
+    expect(reply?.code?.toString()).toBe('1');
+    expect(written).toContain('"code":1');
+    expect(written).not.toContain('tok-13800000001');
+    expect(written).not.toContain('123456');
   });
 });
