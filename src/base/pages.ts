@@ -36,10 +36,19 @@ export interface AlertAction {
   readonly tone?: 'default' | 'primary' | 'destructive' | 'muted';
 }
 
+/** Text sizes of an alert, in design units, where its page gives them. */
+export interface AlertSizes {
+  readonly title: number;
+  readonly content: number;
+  readonly action: number;
+}
+
 export interface AlertDialogProps {
   readonly title?: string;
   readonly content: string;
   readonly actions: readonly AlertAction[];
+  /** Unset: the system alert's own sizes. */
+  readonly sizes?: AlertSizes;
 }
 
 export const noProps: Record<string, never> = {};

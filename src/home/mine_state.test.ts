@@ -244,6 +244,7 @@ describe('cancelling the account', () => {
         content: '您确定要注销账号吗?注销后账号将无法使用。',
         // A grey "取消" beside a blue "注销账号".
         actions: [{ label: '取消', tone: 'muted' }, { label: '注销账号' }],
+        sizes: { title: 34, content: 30, action: 30 },
       },
     });
     Global.navigator.pop(choice);

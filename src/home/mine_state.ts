@@ -194,6 +194,7 @@ export class MineFragmentState extends PageState {
         { label: '注销账号', value: 'freeze' },
       ],
       barrierDismissible: true,
+      sizes: { title: 34, content: 30, action: 30 },
     });
     if (choice === 'freeze') await this.freeze();
   }

@@ -1,14 +1,22 @@
 import type { AlertDialogProps } from '@/base/pages';
 import { useRoute } from '@/base/route_context';
+import { u } from '@/base/units';
 
 /** An iOS-style alert: a short title, a text and text buttons side by side. */
-export function AlertDialog({ title, content, actions }: AlertDialogProps) {
+export function AlertDialog({ title, content, actions, sizes }: AlertDialogProps) {
   const route = useRoute();
+  const size = (units: number | undefined) => (units === undefined ? undefined : { fontSize: u(units) });
   return (
     <div className="alert-box" role="alertdialog" aria-label={title ?? content}>
       <div className="alert-text">
-        {title && <div className="alert-title">{title}</div>}
-        <div className="alert-content">{content}</div>
+        {title && (
+          <div className="alert-title" style={size(sizes?.title)}>
+            {title}
+          </div>
+        )}
+        <div className="alert-content" style={size(sizes?.content)}>
+          {content}
+        </div>
       </div>
       <div className="alert-actions">
         {actions.map((action) => (
@@ -16,6 +24,7 @@ export function AlertDialog({ title, content, actions }: AlertDialogProps) {
             key={action.value}
             type="button"
             className={`alert-action alert-action-${action.tone ?? 'default'}`}
+            style={size(sizes?.action)}
             onClick={() => route.pop(action.value)}
           >
             {action.label}

@@ -1,6 +1,6 @@
 import { Global } from '@/base/global';
 import { route } from '@/base/navigator';
-import type { AlertAction } from '@/base/pages';
+import type { AlertAction, AlertSizes } from '@/base/pages';
 import { Constant } from '@/util/constant';
 
 export interface AlertOptions {
@@ -9,6 +9,7 @@ export interface AlertOptions {
   readonly actions: readonly AlertAction[];
   /** A tap outside closes the dialog without a result (off unless asked for). */
   readonly barrierDismissible?: boolean;
+  readonly sizes?: AlertSizes;
 }
 
 /** Shows an alert dialog; resolves with the `value` of the tapped action, undefined when dismissed. */
@@ -16,7 +17,7 @@ export function showAlert(options: AlertOptions): Promise<string | undefined> {
   return Global.navigator.push<string>(
     route(
       'AlertDialog',
-      { title: options.title, content: options.content, actions: options.actions },
+      { title: options.title, content: options.content, actions: options.actions, sizes: options.sizes },
       { kind: 'dialog', barrierDismissible: options.barrierDismissible ?? false },
     ),
   );
