@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api, type ApiPath, allApiPaths, getPaths, unsignedPostPaths } from '../src/http/api';
-import { signatureOf } from '../src/util/sign_util';
 import { png } from './files';
+import { expectedSign } from './signature';
 import { createStandin, type Standin } from './standin';
 
 const salt = 'standin-salt-17ch';
@@ -26,6 +26,10 @@ interface Call {
   headers?: Record<string, string>;
   /** Replaces the computed signature; null sends none. */
   sign?: string | null;
+  /** Replaces some of the fields every signed form carries. */
+  common?: Record<string, string>;
+  /** Text fields sent after "sign". */
+  afterSign?: Record<string, string>;
 }
 
 /** Sends a request the way the app does: signed multipart POST, or a plain GET for the GET paths. */
@@ -37,14 +41,18 @@ async function send(path: ApiPath, call: Call = {}): Promise<Response> {
   if (call.token !== undefined) entries.push(['token', call.token]);
   entries.push(...Object.entries(call.fields ?? {}));
   if (!unsignedPostPaths.includes(path)) {
-    entries.push(
-      ['data_type', 'JSON'],
-      ['version', '1.0.0'],
-      ['platform', 'Android'],
-      ['timestamp', String(Date.now())],
-    );
-    const sign = call.sign === undefined ? signatureOf(entries, salt) : call.sign;
+    const common = {
+      data_type: 'JSON',
+      version: '1.0.0',
+      platform: 'Android',
+      timestamp: String(Date.now()),
+      ...call.common,
+    };
+    entries.push(...Object.entries(common));
+    const after = Object.entries(call.afterSign ?? {});
+    const sign = call.sign === undefined ? expectedSign([...entries, ...after], salt) : call.sign;
     if (sign !== null) entries.push(['sign', sign]);
+    entries.push(...after);
   }
   const form = new FormData();
   for (const [key, value] of entries) form.append(key, value);
@@ -264,6 +272,29 @@ describe('every path', () => {
 });
 
 describe('checks in front of every path', () => {
+  it('signs as the API does: pieces sorted whole, salted on both sides, upper-case MD5, "sign" left out', () => {
+    const fields = [
+      ['b', '2中'],
+      ['a', '1'],
+      ['ab', 'x'],
+      ['sign', 'ignored'],
+    ] as const;
+    // md5("salt-秘" + "a1" + "abx" + "b2中" + "salt-秘"), worked out with another tool.
+    expect(expectedSign(fields, 'salt-秘')).toBe('DC766A29F030E02723F7516FBE0D9B1F');
+  });
+
+  it.each([
+    ['a platform other than Android or iOS', { common: { platform: 'Windows' } }, 'platform'],
+    ['a timestamp that is not in milliseconds', { common: { timestamp: '1700000000' } }, 'timestamp'],
+    ['another data type', { common: { data_type: 'XML' } }, 'data_type'],
+    ['a field after "sign"', { afterSign: { extra: '1' } }, 'sign'],
+  ])('refuses a signed form with %s', async (_, change, field) => {
+    expect(await call(Api.User.getMsg, { token: u1, ...change })).toEqual({
+      code: 0,
+      msg: `公共参数错误: ${field}`,
+    });
+  });
+
   it('rejects a wrong or a missing signature', async () => {
     expect(await call(Api.User.getMsg, { token: u1, sign: 'ABC' })).toEqual({ code: 0, msg: '签名错误' });
     expect(await call(Api.User.getMsg, { token: u1, sign: null })).toEqual({ code: 0, msg: '签名错误' });
@@ -283,9 +314,10 @@ describe('checks in front of every path', () => {
     expect(await call(Api.UserTask.getList, { token: u1 })).toEqual({ code: 0, msg: '用户不存在' });
   });
 
-  it('takes "//index.php" and "/index.php" alike', async () => {
+  it('answers only the addresses of the base URL followed by "/index.php/..."', async () => {
     const res = await fetch(`${standin.url.slice(0, -1)}${Api.Index.version}`, { headers: appHeaders });
-    expect(((await res.json()) as Reply).code).toBe(1);
+    expect(res.status).toBe(404);
+    expect(((await res.json()) as Reply).msg).toBe('接口地址错误');
   });
 });
 

@@ -14,7 +14,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type ApiPath, getPaths, unsignedPostPaths } from '../src/http/api';
-import { signatureOf } from '../src/util/sign_util';
 import { createStore, goneToken, isScenarioName, type ScenarioName, scenarios } from './data';
 import { routes } from './handlers';
 import { Form } from './handlers/route';
@@ -32,6 +31,7 @@ import {
   sendText,
 } from './http';
 import type { Store } from './model';
+import { commonFieldsProblem, expectedSign } from './signature';
 import { findUpload } from './store_util';
 
 export type FailMode = 'status500' | 'notJson' | 'delay' | 'drop' | 'userGone';
@@ -89,6 +89,8 @@ const messages = {
   signIn: '请先登录',
   userGone: '用户不存在',
   badSign: '签名错误',
+  badCommon: '公共参数错误',
+  badAddress: '接口地址错误',
   badHeaders: '非法请求',
   badMethod: '请求方式错误',
   noPath: '接口不存在',
@@ -125,11 +127,10 @@ function answer(
     return { status: 200, body: refuse(messages.badMethod) };
   if (method === 'POST' && !unsignedPostPaths.includes(path)) {
     const sent = parsed.fields.filter(([key]) => key === 'sign').map(([, value]) => value);
-    const expected = signatureOf(
-      parsed.fields.filter(([key]) => key !== 'sign'),
-      salt,
-    );
-    if (sent.length !== 1 || sent[0] !== expected) return { status: 200, body: refuse(messages.badSign) };
+    if (sent.length !== 1 || sent[0] !== expectedSign(parsed.fields, salt))
+      return { status: 200, body: refuse(messages.badSign) };
+    const problem = commonFieldsProblem(parsed.fields);
+    if (problem) return { status: 200, body: refuse(`${messages.badCommon}: ${problem}`) };
   }
   const form = new Form(parsed);
   const ctx = { store, form, now: new Date() };
@@ -279,7 +280,11 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
       return;
     }
     if (path.startsWith('/__standin/')) return control(req, res, path, query);
-    if (path.startsWith('/index.php/')) return api(req, res, path);
+    if (path.startsWith('/index.php/')) {
+      // The API's addresses are the base URL (ending with "/") followed by "/index.php/...".
+      if (!req.url?.startsWith('//index.php/')) return sendJson(res, 404, refuse(messages.badAddress));
+      return api(req, res, path);
+    }
     if (req.method === 'GET' || req.method === 'HEAD') {
       const file = path.startsWith('/public/upload/')
         ? findUpload(store, path.slice('/public/upload/'.length))
