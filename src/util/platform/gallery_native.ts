@@ -22,9 +22,33 @@ function baseName(path: string | undefined): string | undefined {
   return name ? decodeURIComponent(name) : undefined;
 }
 
+const THUMBNAIL_WIDTH = 360;
+
 /**
- * One picked picture. `webPath` is an address of the device's file that the web view can show at once
- * (the thumbnail) and read (the full-size bytes, at the quality asked for).
+ * A small copy of a picture for the page's slots, as an object address: a full-size photo drawn in a
+ * small slot is still decoded whole by the web view, which a grid of several can run out of memory
+ * with. Undefined where the web view cannot make one; the caller shows the picture itself then.
+ */
+async function smallCopyOf(bytes: Blob): Promise<string | undefined> {
+  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return undefined;
+  try {
+    const bitmap = await createImageBitmap(bytes, { resizeWidth: THUMBNAIL_WIDTH, resizeQuality: 'medium' });
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    const small = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85));
+    return small ? URL.createObjectURL(small) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * One picked picture. `webPath` is an address of the device's file that the web view can read (the
+ * full-size bytes, at the quality asked for); the thumbnail is a small copy made on the device, or
+ * the picture itself where none can be made.
  */
 async function pickedImage(
   webPath: string,
@@ -36,7 +60,7 @@ async function pickedImage(
   if (!response.ok) throw new Error(`picture unreadable (${response.status})`);
   const bytes = await response.blob();
   const filename = baseName(path) ?? baseName(webPath) ?? `picture${index + 1}.${format || 'jpg'}`;
-  return { filename, thumbnail: webPath, bytes };
+  return { filename, thumbnail: (await smallCopyOf(bytes)) ?? webPath, bytes };
 }
 
 /**
