@@ -9,6 +9,7 @@ import { type MountedApp, mountNavigator } from './view_testing';
 
 const views = vi.hoisted(() => ({
   failing: new Set<string>(),
+  tapped: [] as string[],
 }));
 
 // Plain pages that show their name; a name in `views.failing` throws while drawing.
@@ -16,7 +17,18 @@ vi.mock('./page_registry', () => ({
   pageComponent: (name: string) =>
     function TestPage() {
       if (views.failing.has(name)) throw new Error(`${name} cannot draw`);
-      return <div className="ion-page">{name}</div>;
+      return (
+        <div className="ion-page">
+          {name}
+          <button
+            type="button"
+            style={{ position: 'absolute', left: 0, top: 100, width: 40, height: 40 }}
+            onClick={() => views.tapped.push(name)}
+          >
+            {`${name}-edge`}
+          </button>
+        </div>
+      );
     },
 }));
 
@@ -29,6 +41,7 @@ beforeEach(() => {
 afterEach(() => {
   app.unmount();
   views.failing.clear();
+  views.tapped.length = 0;
   animations.__TAVRELO_ANIMATIONS__ = false;
 });
 
@@ -108,6 +121,15 @@ describe('the navigator view', () => {
       Global.navigator.top!.handle.setBackHandler(() => {});
       drag(300);
       await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(stackPages()).toEqual(['MainPage', 'KeFuPage']);
+    });
+
+    it('hands a tap on the edge to what lies under it', async () => {
+      void Global.navigator.push(route('MainPage', {}));
+      void Global.navigator.push(route('KeFuPage', {}));
+      await expect.element(page.getByRole('button', { name: 'KeFuPage-edge' })).toBeVisible();
+      await userEvent.click(page.getByTestId('swipe-edge'), { position: { x: 8, y: 120 } });
+      expect(views.tapped).toEqual(['KeFuPage']);
       expect(stackPages()).toEqual(['MainPage', 'KeFuPage']);
     });
 
