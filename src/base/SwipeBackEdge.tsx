@@ -42,9 +42,9 @@ export function SwipeBackEdge({ layer, canSwipe, onStart, onCancel, onClose }: S
         onClose();
         return;
       }
+      // The entry animation stays off: put back, it would run again and slide the page in anew.
       element.style.transition = '';
       element.style.transform = '';
-      element.style.animation = '';
       onCancel();
     }, SETTLE_MS);
   };
@@ -73,6 +73,11 @@ export function SwipeBackEdge({ layer, canSwipe, onStart, onCancel, onClose }: S
     if (!current || current.pointer !== event.pointerId || !element) return;
     const dx = Math.max(0, event.clientX - current.startX);
     if (!current.moved) {
+      // A finger that goes up or down first neither swipes nor taps.
+      if (Math.abs(event.clientY - current.startY) > 8) {
+        drag.current = null;
+        return;
+      }
       if (dx < 8) return;
       if (!canSwipe()) {
         drag.current = null;
