@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api, type ApiPath, allApiPaths, getPaths, unsignedPostPaths } from '../src/http/api';
 import { png } from './files';
+import { faultMessages } from './request_rules';
 import { expectedSign } from './signature';
 import { createStandin, type Standin } from './standin';
 
@@ -137,10 +138,18 @@ const successCases: Record<ApiPath, Call> = {
   [Api.Bank.getList]: { fields: { sign_type: 'qtel.Bank.getList' } },
   [Api.BankAccount.add]: {
     token: u1,
-    fields: { bank_id: '4', account: '6217000011112222', truename: '林晓峰' },
+    fields: {
+      bank_id: '4',
+      account: '6217000011112222',
+      truename: '林晓峰',
+      sign_type: 'qtel.BankAccount.add',
+    },
   },
   [Api.BankAccount.del]: { token: u1, fields: { id: '702', sign_type: 'qtel.BankAccount.del' } },
-  [Api.BankAccount.getList]: { token: u1, fields: { p: '1', per: '10' } },
+  [Api.BankAccount.getList]: {
+    token: u1,
+    fields: { p: '1', per: '10', sign_type: 'qtel.BankAccount.getList' },
+  },
   [Api.Index.version]: {},
   [Api.Job.add]: { token: u1, fields: jobForm },
   [Api.Job.edit]: { token: u1, fields: { job_id: '301', ...jobForm } },
@@ -159,8 +168,8 @@ const successCases: Record<ApiPath, Call> = {
   [Api.Job.getMyJobMsg]: { token: u1, fields: { job_id: '301' } },
   [Api.Job.getMyList]: { token: u1, fields: { p: '1', per: '6' } },
   [Api.Sms.send]: { fields: { phone: '13700000000', sign_type: 'qtel.Sms.send' } },
-  [Api.Sms.sendUserFindpwd]: { fields: { phone: '13800000001' } },
-  [Api.Sms.sendUserRegister]: { fields: { phone: '13700000000' } },
+  [Api.Sms.sendUserFindpwd]: { fields: { phone: '13800000001', sign_type: 'qtel.Sms.sendUserFindpwd' } },
+  [Api.Sms.sendUserRegister]: { fields: { phone: '13700000000', sign_type: 'qtel.Sms.sendUserRegister' } },
   [Api.User.changePwd]: { token: u1, fields: { oldpwd: '123456', pwd1: '654321', pwd2: '654321' } },
   [Api.User.editAvatar]: {
     token: u1,
@@ -185,7 +194,12 @@ const successCases: Record<ApiPath, Call> = {
   [Api.User.freeze]: { token: u5 },
   [Api.User.getMsg]: { token: u1, fields: { sign_type: 'qtel.User.getMsg' } },
   [Api.UserAccount.checkRegisterOauth]: {
-    fields: { openid: 'oWxUnion13800000001', unionid: 'oWxUnion13800000001', type: 'wx' },
+    fields: {
+      openid: 'oWxUnion13800000001',
+      unionid: 'oWxUnion13800000001',
+      type: 'wx',
+      sign_type: 'qtel.UserAccount.checkRegisterOauth',
+    },
   },
   [Api.UserAccount.findPwdByPhone]: { fields: { phone: '13800000002', code: '123456', pwd: '654321' } },
   [Api.UserAccount.login]: {
@@ -200,6 +214,7 @@ const successCases: Record<ApiPath, Call> = {
       nickname: '新用户',
       avatar: '',
       sex: '1',
+      sign_type: 'vosk.UserAccount.loginOauth',
     },
   },
   [Api.UserAccount.register]: {
@@ -210,6 +225,7 @@ const successCases: Record<ApiPath, Call> = {
       code: '123456',
       software_type: '5',
       market_source: '6',
+      sign_type: 'qtel.UserAccount.register',
     },
   },
   [Api.UserAuth.add]: {
@@ -311,13 +327,63 @@ describe('checks in front of every path', () => {
     expect(await call(Api.User.getMsg, { token: 'tok-unknown' })).toEqual({ code: 0, msg: '用户不存在' });
     expect(await call(Api.User.getMsg, { token: 'tok-gone' })).toEqual({ code: 0, msg: '用户不存在' });
     expect((await call(Api.User.freeze, { token: u1 })).code).toBe(1);
-    expect(await call(Api.UserTask.getList, { token: u1 })).toEqual({ code: 0, msg: '用户不存在' });
+    expect(await call(Api.UserTask.getList, { token: u1, fields: { p: '1', per: '10' } })).toEqual({
+      code: 0,
+      msg: '用户不存在',
+    });
   });
 
   it('answers only the addresses of the base URL followed by "/index.php/..."', async () => {
     const res = await fetch(`${standin.url.slice(0, -1)}${Api.Index.version}`, { headers: appHeaders });
     expect(res.status).toBe(404);
     expect(((await res.json()) as Reply).msg).toBe('接口地址错误');
+  });
+});
+
+/** A success case of `path` with some fields changed; an undefined value leaves the field out. */
+function changed(path: ApiPath, fields: Record<string, string | undefined>): Call {
+  const base = successCases[path];
+  const merged = Object.entries({ ...base.fields, ...fields }).filter(
+    (entry): entry is [string, string] => entry[1] !== undefined,
+  );
+  return { ...base, fields: Object.fromEntries(merged) };
+}
+
+describe('request rules of the paths', () => {
+  it.each([
+    ['a missing method name', Api.Sms.sendUserRegister, { sign_type: undefined }, 'signType'],
+    [
+      'the pattern name on the phone binding',
+      Api.UserAccount.loginOauth,
+      { sign_type: 'qtel.UserAccount.loginOauth' },
+      'signType',
+    ],
+    ['a wrong name where it is optional', Api.User.getMsg, { sign_type: 'qtel.User.getInfo' }, 'signType'],
+    ['a name where none is sent', Api.User.changePwd, { sign_type: 'qtel.User.changePwd' }, 'signType'],
+    ['a name on the unsigned profile save', Api.User.editMsg, { sign_type: 'qtel.User.editMsg' }, 'signType'],
+    ['no paging on a paged list', Api.UserTask.getMyList, { p: undefined, per: undefined }, 'paging'],
+    ['page 0', Api.Job.getList, { p: '0' }, 'paging'],
+    ['"p" without "per"', Api.Article.getList, { per: undefined }, 'paging'],
+    ['"is_finish" in lower case', Api.UserTask.getUserTaskList, { is_finish: 'n' }, 'choice'],
+    ['another software type', Api.UserAccount.register, { software_type: '05' }, 'choice'],
+    ['a rating off the half steps', Api.UserTask.comment, { socre2: '4.25' }, 'rating'],
+    ['a rating above 5', Api.UserTask.comment2, { socre3: '5.5' }, 'rating'],
+    ['a rating without its decimal', Api.UserTask.comment2, { socre1: '4' }, 'rating'],
+    ['a head count with a leading zero', Api.UserTask.add, { count_times: '05' }, 'wholeNumber'],
+    ['a head count with blanks', Api.UserTask.edit, { count_times: ' 2' }, 'wholeNumber'],
+  ] as const)('refuses %s', async (_, path, fields, fault) => {
+    expect(await call(path, changed(path, fields))).toEqual({ code: 0, msg: faultMessages[fault] });
+  });
+
+  it('lets the variants that the app sends through', async () => {
+    const notices = { cat_id: '4', p: undefined, per: undefined, sign_type: 'qtel.Article.getList' };
+    expect((await call(Api.Article.getList, changed(Api.Article.getList, notices))).code).toBe(1);
+    expect((await call(Api.User.getMsg, changed(Api.User.getMsg, { sign_type: undefined }))).code).toBe(1);
+    const lowest = { socre1: '0.0', socre2: '2.5', socre3: '5.0' };
+    expect((await call(Api.UserTask.comment, changed(Api.UserTask.comment, lowest))).code).toBe(1);
+    // A negative head count is well formed; the task itself is refused.
+    const negative = await call(Api.UserTask.add, changed(Api.UserTask.add, { count_times: '-2' }));
+    expect(negative).toEqual({ code: 0, msg: '请输入所需人数' });
   });
 });
 
@@ -365,9 +431,8 @@ describe('data', () => {
   it('follows a task from publishing to the proof', async () => {
     const added = await call(Api.UserTask.add, { token: u1, fields: taskForm });
     const taskId = String(dataOf(added, 'task_id'));
-    expect(listOf(await call(Api.UserTask.getMyList, { token: u1 }))[0].task_id).toBe(
-      dataOf(added, 'task_id'),
-    );
+    const mine = listOf(await call(Api.UserTask.getMyList, successCases[Api.UserTask.getMyList]));
+    expect(mine[0].task_id).toBe(dataOf(added, 'task_id'));
     const status = async () =>
       obj(dataOf(await call(Api.UserTask.getMsg, { token: u5, fields: { task_id: taskId } }), 'taskMsg'))
         .status;
@@ -390,7 +455,7 @@ describe('data', () => {
   });
 
   it('serves an uploaded file', async () => {
-    await call(Api.User.editAvatar, { token: u1, files: { avatar: ['me.png'] } });
+    await call(Api.User.editAvatar, successCases[Api.User.editAvatar]);
     const avatar = String(obj(dataOf(await call(Api.User.getMsg, { token: u1 }), 'user_detail')).avatar);
     const res = await fetch(`${standin.url}/public/upload/${avatar}`);
     expect(res.status).toBe(200);
@@ -398,10 +463,11 @@ describe('data', () => {
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(new Uint8Array(png([10, 20, 30])));
     const [logged] = standin.requests(Api.User.editAvatar);
     expect(logged.files).toEqual([
-      { field: 'avatar', filename: 'me.png', size: png([10, 20, 30]).length, mimeType: 'image/png' },
+      { field: 'avatar', filename: 'head.png', size: png([10, 20, 30]).length, mimeType: 'image/png' },
     ]);
     expect(logged.fields.map(([key]) => key)).toEqual([
       'token',
+      'sign_type',
       'data_type',
       'version',
       'platform',
@@ -414,10 +480,10 @@ describe('data', () => {
 describe('failures on demand', () => {
   it('answers status 500 with a success body, without changing the data', async () => {
     standin.fail(Api.BankAccount.del, 'status500');
-    const res = await send(Api.BankAccount.del, { token: u1, fields: { id: '702' } });
+    const res = await send(Api.BankAccount.del, successCases[Api.BankAccount.del]);
     expect(res.status).toBe(500);
     expect(((await res.json()) as Reply).code).toBe(1);
-    const list = listOf(await call(Api.BankAccount.getList, { token: u1 }));
+    const list = listOf(await call(Api.BankAccount.getList, successCases[Api.BankAccount.getList]));
     expect(list.map((a) => a.id)).toContain(702);
   });
 
@@ -447,7 +513,7 @@ describe('failures on demand', () => {
     expect(await (await send(Api.Index.version)).text()).toBe('<html>oops');
     expect((await call(Api.Index.version)).code).toBe(1);
     await control('seed', { scenario: 'no-tasks' });
-    expect(listOf(await call(Api.UserTask.getList, { token: u1 }))).toEqual([]);
+    expect(listOf(await call(Api.UserTask.getList, successCases[Api.UserTask.getList]))).toEqual([]);
     const logged = await fetch(
       `${standin.url}__standin/requests?path=${encodeURIComponent(Api.Index.version)}`,
     );

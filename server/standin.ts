@@ -31,6 +31,7 @@ import {
   sendText,
 } from './http';
 import type { Store } from './model';
+import { faultMessages, isPostPath, requestFault } from './request_rules';
 import { commonFieldsProblem, expectedSign } from './signature';
 import { findUpload } from './store_util';
 
@@ -109,7 +110,7 @@ function isApiPath(path: string): path is ApiPath {
 
 /**
  * The answer to one API request: the checks every request goes through (headers, method, signature,
- * token), then the path's handler. Returns the HTTP status with the envelope.
+ * the path's request rules, token), then the path's handler. Returns the HTTP status with the envelope.
  */
 function answer(
   store: Store,
@@ -133,6 +134,10 @@ function answer(
     if (problem) return { status: 200, body: refuse(`${messages.badCommon}: ${problem}`) };
   }
   const form = new Form(parsed);
+  if (isPostPath(path)) {
+    const fault = requestFault(path, form);
+    if (fault) return { status: 200, body: refuse(faultMessages[fault]) };
+  }
   const ctx = { store, form, now: new Date() };
   const route = routes[path];
   try {
