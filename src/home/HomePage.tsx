@@ -86,7 +86,7 @@ function FunctionCards({ state }: { state: HomeFragmentState }) {
 export function HomePage() {
   const state = usePageState((route) => new State(route));
   return (
-    <IonContent className="home-page" scrollY>
+    <IonContent className="home-page bare-buttons" scrollY>
       <TabRefresher onRefresh={() => state.onRefresh()} />
       <div className="home-body">
         <img src="images/home_bg.png" alt="" className="home-bg" />

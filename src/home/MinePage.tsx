@@ -58,7 +58,7 @@ function Header({ state }: { state: MineFragmentState }) {
 export function MinePage() {
   const state = usePageState((route) => new State(route));
   return (
-    <IonContent className="mine-page">
+    <IonContent className="mine-page bare-buttons">
       <TabRefresher onRefresh={() => state.onRefresh()} />
       <Header state={state} />
       <ul className="mine-menu">
