@@ -115,11 +115,6 @@ export class PagedList<Row, Filter = never> {
     return this.ended;
   }
 
-  /** The filter of the rows on show, which load-more repeats. */
-  get filter(): Filter | undefined {
-    return this.shownFilter;
-  }
-
   /** Loads page 1 with `filter` (none when undefined); its reply replaces the rows. */
   reload(filter?: Filter): Promise<LoadResult> {
     this.generation++;
