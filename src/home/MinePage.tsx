@@ -1,28 +1,10 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { chevronForward, star } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { usePageState } from '@/base/route_context';
+import { RatingStars } from '@/util/StarRating';
 import { type MineFragmentState, menuEntries, MineFragmentState as State } from './mine_state';
 import { TabRefresher } from './TabRefresher';
 import './mine.css';
-
-/** Five read-only stars filled to `rating` (fractions partly). */
-export function RatingStars({ rating }: { rating: number }) {
-  return (
-    <span className="mine-stars" role="img" aria-label={`${rating}`}>
-      {[0, 1, 2, 3, 4].map((i) => {
-        const fill = Number.isFinite(rating) ? Math.min(Math.max(rating - i, 0), 1) : 0;
-        return (
-          <span key={i} className="mine-star">
-            <IonIcon icon={star} className="mine-star-empty" />
-            <span className="mine-star-fill" style={{ width: `${fill * 100}%` }}>
-              <IonIcon icon={star} />
-            </span>
-          </span>
-        );
-      })}
-    </span>
-  );
-}
 
 function Header({ state }: { state: MineFragmentState }) {
   return (
