@@ -30,6 +30,7 @@ const registry: Registry = {
   ChangePassword: page(() => import('@/login/ChangePassword')),
   TaskDetailPage: page(() => import('@/task/TaskDetailPage')),
   ReleaseTaskPage: page(() => import('@/task/ReleaseTaskPage')),
+  PerformTasksPage: page(() => import('@/task/PerformTasksPage')),
   HontInformationPage: page(() => import('@/set/HontInformationPage')),
   RecruitInformationList: page(() => import('@/recruit/RecruitInformationList')),
   MyRecruitmentInformationList: page(() => import('@/recruit/MyRecruitmentInformationList')),

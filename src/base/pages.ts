@@ -14,6 +14,8 @@ export interface PageProps {
   MyRelease: { mode: number };
   TaskDetailPage: { role: number; taskId: number | undefined; recordId?: number; fromMyTasks: number };
   ReleaseTaskPage: { editMode: number; taskId?: number };
+  /** The proof of a taken task; it closes with false once the server has answered. */
+  PerformTasksPage: { taskId: number };
   HontInformationPage: Record<string, never>;
   RecruitInformationList: Record<string, never>;
   MyRecruitmentInformationList: Record<string, never>;

@@ -48,6 +48,29 @@ describe('requests on a device', () => {
     expect(options.headers?.['Content-Type']).toMatch(/^multipart\/form-data; boundary=-+\w+$/);
   });
 
+  it('hands a text over several lines to the native layer as it is, and escapes quoted names', async () => {
+    const { transport, sent } = transportAnswering({ data: '{}' });
+    await transport.send({
+      method: 'POST',
+      url: 'https://api.example/x',
+      headers,
+      form: {
+        fields: [['reserve_info', '一\n二\r\n三\n']],
+        files: [['img', filePart('a"b\n.jpg', new Blob([new Uint8Array([7])], { type: 'image/jpeg' }))]],
+      },
+    });
+    expect(sent[0].data).toEqual([
+      { key: 'reserve_info', value: '一\n二\r\n三\n', type: 'string' },
+      {
+        key: 'img',
+        value: 'Bw==',
+        type: 'base64File',
+        contentType: 'application/octet-stream',
+        fileName: 'a%22b%0A.jpg',
+      },
+    ]);
+  });
+
   it('sends a GET without a body', async () => {
     const { transport, sent } = transportAnswering({ data: 'ok' });
     expect(await transport.send({ method: 'GET', url: 'https://api.example/v', headers })).toEqual({

@@ -1,5 +1,6 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { SignedForm } from '@/util/sign_util';
+import { newBoundary, quotedParam } from './multipart';
 import type { HttpRequest, HttpTransport, TransportResult } from './transport';
 
 /** One part of a multipart body as the native HTTP layer takes it. */
@@ -28,24 +29,27 @@ async function base64Of(bytes: Blob): Promise<string> {
   return btoa(binary);
 }
 
-/** The text fields in their order, then every file part, as the native layer builds a multipart body. */
+/**
+ * The text fields in their order, then every file part, as the native layer builds a multipart body.
+ * Both native layers write a text value's UTF-8 bytes as they are, line breaks included, so the text
+ * arrives as it was signed. They put names between quotes unescaped, so the names are escaped here.
+ */
 export async function nativeFormParts(form: SignedForm): Promise<NativeFormPart[]> {
-  const parts: NativeFormPart[] = form.fields.map(([key, value]) => ({ key, value, type: 'string' }));
+  const parts: NativeFormPart[] = form.fields.map(([key, value]) => ({
+    key: quotedParam(key),
+    value,
+    type: 'string',
+  }));
   for (const [key, file] of form.files) {
     parts.push({
-      key,
+      key: quotedParam(key),
       value: await base64Of(file.bytes),
       type: 'base64File',
-      contentType: file.bytes.type || 'application/octet-stream',
-      fileName: file.filename,
+      contentType: file.contentType,
+      fileName: quotedParam(file.filename),
     });
   }
   return parts;
-}
-
-function boundary(): string {
-  const random = crypto.getRandomValues(new Uint8Array(12));
-  return `----TavreloFormBoundary${Array.from(random, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
 /**
@@ -70,7 +74,7 @@ export class NativeHttpTransport implements HttpTransport {
       if (request.form) {
         options.headers = {
           ...options.headers,
-          'Content-Type': `multipart/form-data; boundary=${boundary()}`,
+          'Content-Type': `multipart/form-data; boundary=${newBoundary()}`,
         };
         options.data = await nativeFormParts(request.form);
         options.dataType = 'formData';

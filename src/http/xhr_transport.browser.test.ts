@@ -41,6 +41,20 @@ describe('requests in the browser', () => {
     expect(seen.headers.apptype).toBe('1');
   });
 
+  // Chromium's FormData would send these line breaks as CRLF, and the server's signature check fails.
+  it('sends a text over several lines as it was signed, so the server accepts its signature', async () => {
+    const reply = await postSigned(Api.Article.getMsg, {
+      article_id: '2',
+      sign_type: 'qtel.Article.getMsg',
+      note: '第一行\n第二行\n\n第四行',
+    });
+    expect(reply?.code?.toString()).toBe('1');
+    const log = (await (await control(`requests?path=${encodeURIComponent(Api.Article.getMsg)}`)).json()) as {
+      data: { requests: { fields: [string, string][] }[] };
+    };
+    expect(log.data.requests[0].fields).toContainEqual(['note', '第一行\n第二行\n\n第四行']);
+  });
+
   // A dropped connection is dropped every time: Chromium retries a POST once on a reused socket.
   it.each([
     ['status500', 'a status 500 whatever its body', 1],

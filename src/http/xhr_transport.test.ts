@@ -20,7 +20,7 @@ class ScriptedXhr extends EventTarget {
 
   open(): void {}
   setRequestHeader(): void {}
-  send(body: FormData | null): void {
+  send(body: Blob | null): void {
     ScriptedXhr.last = this;
     if (body) this.upload.dispatchEvent(new Event('loadstart'));
   }

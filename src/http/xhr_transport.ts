@@ -1,4 +1,4 @@
-import { toFormData } from '@/util/sign_util';
+import { multipartBody } from './multipart';
 import { RequestTimers } from './request_timers';
 import type { HttpRequest, HttpTransport, TransportResult } from './transport';
 
@@ -26,8 +26,10 @@ export class XhrTransport implements HttpTransport {
         xhr.open(request.method, request.url, true);
         xhr.responseType = 'text';
         for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
-        const body = request.form ? toFormData(request.form) : null;
-        if (body) {
+        const multipart = request.form ? multipartBody(request.form) : undefined;
+        const body = multipart?.body ?? null;
+        if (multipart) {
+          xhr.setRequestHeader('Content-Type', multipart.contentType);
           // Not "loadstart": it fires within send(), before any connection exists, and would end the
           // connect time-out at once. "progress" comes only once bytes are really on their way.
           xhr.upload.addEventListener('progress', () => timers.uploadStarted());

@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import busboy from 'busboy';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/base/testing';
-import { decimal, filePart, type ParamValue, params, SignUtil, toFormData } from './sign_util';
+import { multipartBody } from '@/http/multipart';
+import { decimal, filePart, type ParamValue, params, SignUtil } from './sign_util';
 
 const salt = 'standin-salt-17ch';
 const now = 1_766_300_000_123;
@@ -85,8 +86,7 @@ describe('request signing', () => {
       params({ img: [file('a.png'), file('b.png')], token: 'T', title: '任务' }),
       now,
     );
-    const body = new Response(toFormData(form));
-    const type = body.headers.get('content-type')!;
+    const { body, contentType: type } = multipartBody(form);
     const bytes = Buffer.from(await body.arrayBuffer());
     const parts: string[] = [];
     await new Promise<void>((resolve, reject) => {

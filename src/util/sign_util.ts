@@ -8,15 +8,17 @@ export interface FilePart {
   readonly kind: 'file';
   readonly filename: string;
   readonly bytes: Blob;
+  /** The part's content type: the server takes every upload as plain bytes, whatever the file's own. */
+  readonly contentType: string;
 }
 
 export function filePart(
   filename: string,
   bytes: Blob | Uint8Array,
-  type = 'application/octet-stream',
+  contentType = 'application/octet-stream',
 ): FilePart {
-  const blob = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
-  return { kind: 'file', filename, bytes: blob };
+  const blob = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
+  return { kind: 'file', filename, bytes: blob, contentType };
 }
 
 /** A decimal number that is always written with a fraction digit ("3.0", "4.5"), as ratings are sent. */
@@ -89,13 +91,6 @@ export function formOf(map: ParamMap): SignedForm {
     }
   }
   return { fields, files };
-}
-
-export function toFormData(form: SignedForm): FormData {
-  const data = new FormData();
-  for (const [key, value] of form.fields) data.append(key, value);
-  for (const [key, file] of form.files) data.append(key, file.bytes, file.filename);
-  return data;
 }
 
 export const SignUtil = {
