@@ -1705,6 +1705,14 @@ export const scenarios = {
       updateContentIos: '1. 任务大厅支持按城市筛选\n2. 修复已知问题',
     };
   },
+  /** The first account has rated one of the two takers of its task 102 (record 403) with 4.5. */
+  'one-taker-rated': (store: Store): void => {
+    const rated = store.records.find((r) => r.id === 403);
+    if (rated) {
+      rated.isComment2 = 'Y';
+      rated.score = '4.5';
+    }
+  },
   /** Every handed-in proof is approved (taker status 4), as the publisher's side would review it. */
   'approve-proofs': (store: Store): void => {
     const now = stamp(new Date());

@@ -39,6 +39,7 @@ const registry: Registry = {
   EnterpriseAuthenticationPage: page(() => import('@/set/EnterpriseAuthenticationPage')),
   MyBankPage: page(() => import('@/set/MyBankPage')),
   PrivacyDialog: page(() => import('@/home/PrivacyDialog')),
+  PublisherScoreDialog: page(() => import('@/task/PublisherScoreDialog')),
 };
 
 export function pageComponent<K extends PageName>(name: K): ComponentType<PageProps[K]> {

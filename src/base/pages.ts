@@ -27,6 +27,8 @@ export interface PageProps {
   AlertDialog: AlertDialogProps;
   NetLoadingDialog: { text: string; color: string };
   PrivacyDialog: Record<string, never>;
+  /** The publisher's rating of a taker; "立即提交" calls `submit`. */
+  PublisherScoreDialog: { submit: () => void };
 }
 
 export type PageName = keyof PageProps;
@@ -35,7 +37,8 @@ export interface AlertAction {
   readonly label: string;
   /** What the dialog is closed with when this action is tapped. */
   readonly value: string;
-  readonly tone?: 'default' | 'primary' | 'destructive' | 'muted';
+  /** 'plain': black text; 'accent': the app's accent colour. */
+  readonly tone?: 'default' | 'primary' | 'destructive' | 'muted' | 'plain' | 'accent';
 }
 
 /** Text sizes of an alert, in design units, where its page gives them. */

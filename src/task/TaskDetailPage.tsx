@@ -1,7 +1,9 @@
 import { IonContent } from '@ionic/react';
 import type { PageProps } from '@/base/pages';
 import { usePageState } from '@/base/route_context';
+import { RatingStars } from '@/util/StarRating';
 import { TaskBanner } from '@/util/TaskBanner';
+import { baseInformationOf, recordRowOf, statusRadios, takerCountText } from './publisher_view';
 import type { TakerView as TakerViewData } from './taker_view';
 import { TaskDetailPageState } from './task_detail_state';
 import './TaskDetailPage.css';
@@ -14,7 +16,11 @@ export default function TaskDetailPage(props: PageProps['TaskDetailPage']) {
     <div className="ion-page task-detail" data-view={state.isPublisherView ? 'publisher' : 'taker'}>
       <TaskBanner className="task-detail-head" title={state.title} onBack={() => state.back()} />
       <IonContent className="task-detail-content">
-        {taker && <TakerView state={state} view={taker} />}
+        {state.isPublisherView ? (
+          <PublisherView state={state} />
+        ) : (
+          taker && <TakerView state={state} view={taker} />
+        )}
       </IonContent>
     </div>
   );
@@ -54,5 +60,94 @@ function TakerView({ state, view }: { state: TaskDetailPageState; view: TakerVie
         </button>
       )}
     </div>
+  );
+}
+
+function PublisherView({ state }: { state: TaskDetailPageState }) {
+  const base = baseInformationOf(state.task);
+  return (
+    <div className="task-detail-publisher">
+      <section className="publisher-base">
+        {base.title !== undefined && <h2 className="publisher-title">{base.title}</h2>}
+        {base.published !== undefined && <div className="publisher-published">{base.published}</div>}
+      </section>
+      <div className="publisher-line publisher-line-10" />
+      <section className="publisher-records">
+        <div className="publisher-count">{takerCountText(state.records.length)}</div>
+        <div className="publisher-line" />
+        {state.records.map((record, index) => (
+          <RecordItem key={record.id ?? `at-${index}`} state={state} index={index} />
+        ))}
+      </section>
+      <ReleaseState state={state} />
+      <div className="publisher-buttons">
+        <button type="button" className="publisher-delete" onClick={() => void state.confirmDelete()}>
+          删除
+        </button>
+        <button type="button" className="publisher-edit" onClick={() => state.edit()}>
+          编辑
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function RecordItem({ state, index }: { state: TaskDetailPageState; index: number }) {
+  const row = recordRowOf(state.records[index]);
+  return (
+    <>
+      <article className="publisher-record" aria-label={row.name}>
+        <img className="publisher-avatar" src={row.avatar} alt="" />
+        <div className="publisher-record-body">
+          <div className="publisher-score-row">
+            <span className="publisher-taker-name">{row.name}</span>
+            <RatingStars rating={row.stars} size={30} />
+            <span className="publisher-score">{row.scoreText}</span>
+          </div>
+          <div className="publisher-record-detail">
+            <div className="publisher-contact">{row.contact}</div>
+            <div className="publisher-record-side">
+              <img className="publisher-finish-icon" src={row.finishIcon} alt="" />
+              <button
+                type="button"
+                className={row.rated ? 'publisher-rate publisher-rate-done' : 'publisher-rate'}
+                onClick={() => state.rate(index)}
+              >
+                {row.rateLabel}
+              </button>
+            </div>
+          </div>
+        </div>
+      </article>
+      <div className="publisher-gap" />
+      <div className="publisher-line" />
+    </>
+  );
+}
+
+function ReleaseState({ state }: { state: TaskDetailPageState }) {
+  return (
+    <section className="publisher-status">
+      <div className="publisher-status-head">
+        <span className="publisher-status-label">发布状态</span>
+        <button type="button" className="publisher-status-submit" onClick={() => void state.changeStatus()}>
+          状态提交
+        </button>
+      </div>
+      <div className="publisher-radios" role="radiogroup" aria-label="发布状态">
+        {statusRadios.map((radio) => (
+          <label key={radio.value} className="publisher-radio">
+            <input
+              type="radio"
+              name="release-status"
+              value={radio.value}
+              checked={state.status === radio.value}
+              onChange={() => state.chooseStatus(radio.value)}
+            />
+            {radio.label}
+          </label>
+        ))}
+      </div>
+    </section>
   );
 }

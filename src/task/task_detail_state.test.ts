@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '@/base/global';
 import { route } from '@/base/navigator';
-import type { AlertDialogProps } from '@/base/pages';
+import type { AlertDialogProps, PageProps } from '@/base/pages';
 import { fakePlatform, stackPages, topRoute } from '@/base/testing';
 import { Api } from '@/http/api';
 import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testing/fake_api';
+import { TaskScoreModel } from '@/model/task_score_model';
+import { readModel } from '@/provider/provider_list';
 import { Toast } from '@/util/toast';
 import { TaskDetailPageState, type TaskDetailProps } from './task_detail_state';
 
@@ -307,3 +309,212 @@ describe('giving up', () => {
     expect(stackPages()).toEqual(['MainPage']);
   });
 });
+
+describe('the publisher view', () => {
+  const own: TaskDetailProps = { role: 0, taskId: 7, fromMyTasks: 0 };
+  const takers = [
+    { id: 3, truename: '孙浩', is_comment2: 'Y', score: '4.5' },
+    { id: 4, truename: '吴敏', is_comment2: 'N' },
+  ];
+  const detail = (status: number, records: unknown[] = takers) =>
+    ok({ taskMsg: { task_id: 7, title: '发传单', status }, recordList: records });
+
+  async function loaded(status = 1) {
+    api.on(Api.User.getMsg, user('Y')).on(Api.UserTask.getMyTaskMsg, detail(status));
+    return open(own);
+  }
+
+  function scores() {
+    return readModel(TaskScoreModel);
+  }
+
+  /** "立即提交" of the rating dialog on top. */
+  function submitRating() {
+    const top = topRoute();
+    if (top?.page !== 'PublisherScoreDialog') throw new Error(`no rating dialog on top: ${top?.page}`);
+    (top.props as PageProps['PublisherScoreDialog']).submit();
+  }
+
+  it('a rated taker gets the reminder and no dialog', async () => {
+    const { state } = await loaded();
+    state.rate(0);
+    expect(Toast.history).toEqual(['已评价请勿重复评价']);
+    expect(topRoute()?.page).toBe('TaskDetailPage');
+  });
+
+  it('sends the ratings as one-decimal texts; a success closes the dialog and reloads', async () => {
+    const { state } = await loaded();
+    state.rate(1);
+    expect(topRoute()?.page).toBe('PublisherScoreDialog');
+    scores().getScore(4, 'qualityDegree');
+    scores().getScore(3.5, 'efficiencyDegree');
+    scores().getScore(5, 'technologyDegree');
+    submitRating();
+    await settle();
+    expect(api.pending(Api.UserTask.comment2).fieldList.slice(0, 5)).toEqual([
+      ['token', TOKEN],
+      ['task_record_id', '4'],
+      ['socre1', '4.0'],
+      ['socre2', '3.5'],
+      ['socre3', '5.0'],
+    ]);
+    api.pending(Api.UserTask.comment2).reply(ok(undefined, '评价成功'));
+    await settle();
+    expect(Toast.history).toEqual(['评价成功']);
+    expect(stackPages()).toEqual(['MainPage', 'TaskDetailPage']);
+    expect(api.to(Api.UserTask.getMyTaskMsg)).toHaveLength(2);
+  });
+
+  it('an untouched dialog sends "0.0" three times', async () => {
+    const { state } = await loaded();
+    state.rate(1);
+    submitRating();
+    await settle();
+    const sent = api.pending(Api.UserTask.comment2).fields;
+    expect([sent.socre1, sent.socre2, sent.socre3]).toEqual(['0.0', '0.0', '0.0']);
+  });
+
+  it('a refused rating keeps the dialog open and reloads nothing', async () => {
+    api.on(Api.UserTask.comment2, refused('评分有误'));
+    const { state } = await loaded();
+    state.rate(1);
+    submitRating();
+    await settle();
+    expect(Toast.history).toEqual(['评分有误']);
+    expect(topRoute()?.page).toBe('PublisherScoreDialog');
+    expect(api.to(Api.UserTask.getMyTaskMsg)).toHaveLength(1);
+  });
+
+  it('a success after the user closed the dialog closes nothing else, yet reloads', async () => {
+    const { state, result } = await loaded();
+    state.rate(1);
+    submitRating();
+    await settle();
+    Global.navigator.pop(true);
+    // Another dialog of the page stands where the rating dialog stood.
+    void state.confirmDelete();
+    api.pending(Api.UserTask.comment2).reply(ok(undefined, '评价成功'));
+    await settle();
+    expect(stackPages()).toEqual(['MainPage', 'TaskDetailPage', 'AlertDialog']);
+    expect(result()).toBe('still open');
+    expect(api.to(Api.UserTask.getMyTaskMsg)).toHaveLength(2);
+  });
+
+  it('a success after the page closed shows its toast and closes nothing', async () => {
+    const { state } = await loaded();
+    state.rate(1);
+    submitRating();
+    await settle();
+    Global.navigator.pop(true);
+    state.back();
+    api.pending(Api.UserTask.comment2).reply(ok(undefined, '评价成功'));
+    await settle();
+    expect(Toast.history).toEqual(['评价成功']);
+    expect(stackPages()).toEqual(['MainPage']);
+    expect(api.to(Api.UserTask.getMyTaskMsg)).toHaveLength(1);
+  });
+
+  it('the next dialog starts from the ratings last chosen', async () => {
+    const { state } = await loaded();
+    scores().getScore(2.5, 'qualityDegree');
+    state.rate(1);
+    Global.navigator.pop(true);
+    await settle();
+    state.rate(1);
+    expect(scores().qualityDegree).toBe(2.5);
+  });
+
+  it.each([
+    ['before the load', undefined, '0', '0'],
+    ['a chosen radio', '2', '2', '2'],
+    ['a loaded status outside the radios', undefined, '4', '4'],
+  ] as const)('"状态提交" %s sends status %s', async (_, choose, statusText, sent) => {
+    api.on(Api.User.getMsg, user('Y'));
+    const { state } = await open(own);
+    if (statusText !== '0') {
+      api.pending(Api.UserTask.getMyTaskMsg).reply(detail(Number(statusText)));
+      await settle();
+    }
+    if (choose) state.chooseStatus(choose);
+    void state.changeStatus();
+    await settle();
+    expect(api.pending(Api.UserTask.changeStatus).fieldList.slice(0, 3)).toEqual([
+      ['token', TOKEN],
+      ['task_id', '7'],
+      ['status', sent],
+    ]);
+  });
+
+  it('the status reply toasts "状态提交" + "msg"; a success reloads and the radio follows', async () => {
+    const { state } = await loaded(1);
+    state.chooseStatus('2');
+    api.on(Api.UserTask.changeStatus, ok(undefined, '修改成功')).on(Api.UserTask.getMyTaskMsg, detail(2));
+    await state.changeStatus();
+    await settle();
+    expect(Toast.history).toEqual(['状态提交修改成功']);
+    expect(api.to(Api.UserTask.getMyTaskMsg)).toHaveLength(2);
+    expect(state.status).toBe('2');
+  });
+
+  it('a refused status change toasts and reloads nothing', async () => {
+    api.on(Api.UserTask.changeStatus, refused('请选择发布状态'));
+    const { state } = await loaded(1);
+    await state.changeStatus();
+    expect(Toast.history).toEqual(['状态提交请选择发布状态']);
+    expect(api.to(Api.UserTask.getMyTaskMsg)).toHaveLength(1);
+  });
+
+  it('"删除" asks "温馨提示" / "是否删除当前任务"; "取消" sends nothing', async () => {
+    const { state, result } = await loaded();
+    void state.confirmDelete();
+    await settle();
+    expect(topRoute()?.props).toMatchObject({ title: '温馨提示', content: '是否删除当前任务' });
+    expect(alertActions().map((a) => a.label)).toEqual(['取消', '删除']);
+    Global.navigator.pop(alertActions()[0].value);
+    await settle();
+    expect(api.to(Api.UserTask.del)).toHaveLength(0);
+    expect(result()).toBe('still open');
+  });
+
+  it.each([
+    ['a success closes the page with true', ok(undefined, '删除成功'), true],
+    ['a refusal leaves it open', refused('任务不存在'), 'still open'],
+  ] as const)('"删除" then "删除": %s', async (_, reply, closedWith) => {
+    api.on(Api.UserTask.del, reply);
+    const { state, result } = await loaded();
+    void state.confirmDelete();
+    await settle();
+    Global.navigator.pop(alertActions()[1].value);
+    await settle();
+    expect(api.to(Api.UserTask.del)[0].fieldList.slice(0, 2)).toEqual([
+      ['token', TOKEN],
+      ['task_id', '7'],
+    ]);
+    expect(Toast.history).toEqual([messageOfReply(reply)]);
+    expect(result()).toBe(closedWith);
+  });
+
+  it('a delete that succeeds after the page closed shows its toast and closes nothing', async () => {
+    const { state } = await loaded();
+    void state.delTask(7);
+    await settle();
+    state.back();
+    api.pending(Api.UserTask.del).reply(ok(undefined, '删除成功'));
+    await settle();
+    expect(Toast.history).toEqual(['删除成功']);
+    expect(stackPages()).toEqual(['MainPage']);
+  });
+
+  it('"编辑" opens the form on this task in edit mode and reloads nothing on return', async () => {
+    const { state } = await loaded();
+    state.edit();
+    expect(topRoute()).toMatchObject({ page: 'ReleaseTaskPage', props: { editMode: 1, taskId: 7 } });
+    Global.navigator.pop(true);
+    await settle();
+    expect(api.to(Api.UserTask.getMyTaskMsg)).toHaveLength(1);
+  });
+});
+
+function messageOfReply(reply: unknown): string {
+  return (reply as { msg: string }).msg;
+}

@@ -5,6 +5,8 @@ import { noProps, type PageProps } from '@/base/pages';
 import { parseOrUndefined, type RecordList, TaskMsg, TaskReceivingEntity } from '@/entity';
 import { Api, signTypeOf } from '@/http/api';
 import { postSigned } from '@/http/api_request';
+import { TaskScoreModel } from '@/model/task_score_model';
+import { readModel } from '@/provider/provider_list';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
 import { showAlert } from '@/util/dialogs';
 import {
@@ -16,13 +18,17 @@ import {
   pathOf,
   textOf,
 } from '@/util/json';
+import { decimal } from '@/util/sign_util';
 import { Toast } from '@/util/toast';
+import { statusNumber } from './publisher_view';
 import { publicationText, TakerTaskStatus, type TakerView, takerStatusOf, takerViewOf } from './taker_view';
 
 export type TaskDetailProps = PageProps['TaskDetailPage'];
 
 /** The value the give-up dialog closes with when "放弃任务" is tapped. */
 const giveUpChoice = 'giveUp';
+/** The value the delete dialog closes with when "删除" is tapped. */
+const deleteChoice = 'delete';
 
 /**
  * The task detail page: the taker's view of a task (take it, or give it up) and the publisher's view
@@ -219,5 +225,111 @@ export class TaskDetailPageState extends PageState {
       this.task = entity.data?.taskMsg ?? TaskMsg.blank();
       this.status = this.task.status === undefined ? '' : String(this.task.status);
     });
+  }
+
+  /**
+   * A taker's rate button: a taker rated already gets a reminder; otherwise the rating dialog opens,
+   * its stars where the model left them.
+   */
+  rate(index: number): void {
+    const record = this.records[index];
+    if (!record || !this.shown) return;
+    if (record.isComment2 === 'Y') {
+      Toast.show('已评价请勿重复评价');
+      return;
+    }
+    const navigator = Global.navigator;
+    const scores = readModel(TaskScoreModel);
+    let dialog = 0;
+    const closed = navigator.push(
+      route(
+        'PublisherScoreDialog',
+        {
+          submit: () =>
+            void this.comment2(
+              record.id,
+              scores.qualityDegree,
+              scores.efficiencyDegree,
+              scores.technologyDegree,
+              dialog,
+            ),
+        },
+        { kind: 'dialog', barrierDismissible: false },
+      ),
+    );
+    dialog = navigator.top!.key;
+    this.rebuild();
+    void closed.then(() => this.rebuild());
+  }
+
+  /**
+   * Rates a taker. `dialog` is the rating dialog it was sent from: a success closes it only while it
+   * is still open, so that a late reply cannot close whatever has taken its place.
+   */
+  async comment2(
+    recordId: number | undefined,
+    quality: number,
+    efficiency: number,
+    technology: number,
+    dialog?: number,
+  ): Promise<void> {
+    const reply = await postSigned(Api.UserTask.comment2, {
+      token: this.token,
+      task_record_id: recordId,
+      socre1: decimal(quality),
+      socre2: decimal(efficiency),
+      socre3: decimal(technology),
+    });
+    if (!reply) return;
+    Toast.show(messageOf(reply));
+    if (!isSuccess(reply) || !this.shown) return;
+    if (dialog !== undefined) Global.navigator.remove(dialog, true);
+    this.rebuild();
+    void this.getMyTaskDetail();
+  }
+
+  /** A status radio: chosen here, sent only by "状态提交". */
+  chooseStatus(value: string): void {
+    this.setState(() => {
+      this.status = value;
+    });
+  }
+
+  async changeStatus(): Promise<void> {
+    const reply = await postSigned(Api.UserTask.changeStatus, {
+      token: this.token,
+      task_id: this.props.taskId,
+      status: statusNumber(this.status),
+    });
+    if (!reply) return;
+    Toast.show(`状态提交${messageOf(reply)}`);
+    // A closed page has nothing to show a reload in.
+    if (isSuccess(reply) && this.shown) void this.getMyTaskDetail();
+  }
+
+  /** "删除": asks first. */
+  async confirmDelete(): Promise<void> {
+    const choice = await showAlert({
+      title: '温馨提示',
+      content: '是否删除当前任务',
+      actions: [
+        { label: '取消', value: 'false', tone: 'plain' },
+        { label: '删除', value: deleteChoice, tone: 'accent' },
+      ],
+      barrierDismissible: true,
+    });
+    if (choice === deleteChoice && this.shown) await this.delTask(this.props.taskId);
+  }
+
+  async delTask(taskId: number | undefined): Promise<void> {
+    const reply = await postSigned(Api.UserTask.del, { token: this.token, task_id: taskId });
+    if (!reply) return;
+    Toast.show(messageOf(reply));
+    if (isSuccess(reply) && this.shown) this.route.pop(true);
+  }
+
+  /** "编辑": the task form on this task; nothing here reloads when it closes. */
+  edit(): void {
+    void Global.navigator.push(route('ReleaseTaskPage', { editMode: 1, taskId: this.props.taskId }));
   }
 }
