@@ -32,6 +32,8 @@ export default mergeConfig(
               // Looked up here, required only when the browser tests run (their global set-up says so).
               provider: playwright({ launchOptions: { executablePath: chromiumPathIfAny() } }),
               instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
+              // Two runs on one machine each take a free port rather than fail on the first one.
+              api: { port: 63315, strictPort: false },
             },
           },
         },
