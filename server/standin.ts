@@ -10,6 +10,8 @@
  * - GET /__standin/requests?path=...: the requests received (all, or those of one path).
  * - POST /__standin/seed with JSON {scenario}: applies a named change of the data (see `scenarios`).
  * - GET /__standin/health: answers once the server listens.
+ *
+ * It answers WeChat's open API as well (see ./wechat), logging those GETs with their query as fields.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -34,6 +36,7 @@ import type { Store } from './model';
 import { faultMessages, isPostPath, requestFault } from './request_rules';
 import { commonFieldsProblem, expectedSign } from './signature';
 import { findUpload } from './store_util';
+import { createWeChatStandin, standinWeChatApp, type WeChatStandinOptions } from './wechat';
 
 export type FailMode = 'status500' | 'notJson' | 'delay' | 'drop' | 'userGone';
 export const failModes: readonly FailMode[] = ['status500', 'notJson', 'delay', 'drop', 'userGone'];
@@ -64,6 +67,8 @@ export interface StandinOptions {
   /** 0 picks a free port. */
   readonly port: number;
   readonly salt: string;
+  /** The WeChat app id and secret the open API expects; the stand-in settings' by default. */
+  readonly wechat?: WeChatStandinOptions;
 }
 
 export interface Standin {
@@ -161,11 +166,13 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
   let rules: FailRule[] = [];
   let log: LoggedRequest[] = [];
   const pending = new Set<NodeJS.Timeout>();
+  const wechat = createWeChatStandin(options.wechat ?? standinWeChatApp);
 
   function reset(): void {
     store = createStore(url);
     rules = [];
     log = [];
+    wechat.reset();
   }
 
   function fail(path: string, mode: FailMode, times = 1, delayMs = defaultDelayMs): void {
@@ -228,13 +235,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
     return sendJson(res, 404, refuse('unknown control request'));
   }
 
-  async function api(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
-    let parsed: ParsedForm;
-    try {
-      parsed = req.method === 'POST' ? await readForm(req) : { fields: [], files: [] };
-    } catch {
-      return sendJson(res, 400, refuse(messages.badForm));
-    }
+  function record(req: IncomingMessage, path: string, parsed: ParsedForm): void {
     const headers: Record<string, string> = {};
     for (const name of Object.keys(req.headers)) headers[name] = headerText(req, name) ?? '';
     log.push({
@@ -251,6 +252,39 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
       })),
       at: Date.now(),
     });
+  }
+
+  /** WeChat's open API: logged and open to the same failures as the API's paths. */
+  function weChatApi(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams) {
+    record(req, path, { fields: [...query.entries()], files: [] });
+    const rule = takeRule(path);
+    if (rule?.mode === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (rule?.mode === 'notJson') return sendText(res, 200, 'text/html; charset=utf-8', '<html>oops');
+    const answer = wechat.answer(req.method ?? '', req.url ?? '', path, query, url);
+    if (answer.body instanceof Uint8Array) return sendBytes(req, res, answer.body, answer.contentType ?? '');
+    const status = rule?.mode === 'status500' ? 500 : answer.status;
+    if (rule?.mode === 'delay') {
+      const timer = setTimeout(() => {
+        pending.delete(timer);
+        if (!res.destroyed) sendJson(res, status, answer.body);
+      }, rule.delayMs);
+      pending.add(timer);
+      return;
+    }
+    sendJson(res, status, answer.body);
+  }
+
+  async function api(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    let parsed: ParsedForm;
+    try {
+      parsed = req.method === 'POST' ? await readForm(req) : { fields: [], files: [] };
+    } catch {
+      return sendJson(res, 400, refuse(messages.badForm));
+    }
+    record(req, path, parsed);
 
     const rule = takeRule(path);
     if (rule?.mode === 'drop') {
@@ -285,6 +319,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
       return;
     }
     if (path.startsWith('/__standin/')) return control(req, res, path, query);
+    if (wechat.owns(path)) return weChatApi(req, res, path, query);
     if (path.startsWith('/index.php/')) {
       // The API's addresses are the base URL (ending with "/") followed by "/index.php/...".
       if (!req.url?.startsWith('//index.php/')) return sendJson(res, 404, refuse(messages.badAddress));

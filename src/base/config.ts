@@ -21,6 +21,13 @@ export const AppConfig = {
   get wechatUniversalLink(): string {
     return setting('VITE_WECHAT_UNIVERSAL_LINK');
   },
+  /**
+   * WeChat's open API (code exchange, profile), ending with "/". Unset, WeChat's own public address:
+   * it is WeChat's, the same for every app, and only tests point it elsewhere.
+   */
+  get wechatApiBaseUrl(): string {
+    return setting('VITE_WECHAT_API_BASE_URL') || 'https://api.weixin.qq.com/';
+  },
   get amapIosKey(): string {
     return setting('VITE_AMAP_IOS_KEY');
   },

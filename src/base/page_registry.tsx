@@ -22,6 +22,7 @@ const registry: Registry = {
   AlertDialog,
   NetLoadingDialog,
   LoginPage: page(() => import('@/login/LoginPage')),
+  BindWxPage: page(() => import('@/login/BindWxPage')),
   ArticleDetailPage: page(() => import('@/base/ArticleDetailPage')),
   VipCenterPage: page(() => import('@/set/VipCenterPage')),
   KeFuPage: page(() => import('@/set/KeFuPage')),

@@ -5,6 +5,8 @@
 export interface PageProps {
   MainPage: Record<string, never>;
   LoginPage: Record<string, never>;
+  /** The WeChat account's profile, as the binding sends it ("openid" is the unionid). */
+  BindWxPage: { openid: string; avatar: string; nickname: string; type: string; sex: string };
   ArticleDetailPage: { articleId: string };
   VipCenterPage: Record<string, never>;
   KeFuPage: Record<string, never>;

@@ -1,16 +1,18 @@
+import { AppConfig } from '@/base/config';
 import { Global } from '@/base/global';
 import { type RouteHandle, route } from '@/base/navigator';
 import { PageState } from '@/base/page_state';
 import { Api, signTypeOf } from '@/http/api';
 import { postSigned } from '@/http/api_request';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
-import { showAlert, showLoading } from '@/util/dialogs';
+import { type LoadingHandle, showAlert, showLoading } from '@/util/dialogs';
 import { textOf } from '@/util/json';
-import { platform } from '@/util/platform/platform';
+import { platform, type WeChatAuthResponse } from '@/util/platform/platform';
 import type { ParamValue } from '@/util/sign_util';
 import { Toast } from '@/util/toast';
 import { openNewMainPage, replyEnvelope, storeSignIn, tokenOf } from './login_reply';
 import { SmsCountdown } from './sms_countdown';
+import { fetchAccessToken, fetchUserInfo, type WeChatUserInfo } from './wechat_open_api';
 
 export const LoginTab = { login: 0, register: 1 } as const;
 
@@ -40,6 +42,19 @@ export function checkLoginFields(tabIndex: number, f: LoginFields): string | und
   return undefined;
 }
 
+/** What the sign-in asks WeChat for, and the state it expects back in the response. */
+export const wxAuthScope = 'snsapi_userinfo';
+export const wxAuthState = 'auth';
+
+/**
+ * Whether an authorisation response grants a code. A response with another state than the one sent
+ * did not come from this sign-in (a forged or stale one) and counts as a failed authorisation.
+ */
+export function authorisedCode(response: WeChatAuthResponse | undefined): string | undefined {
+  if (response?.errCode !== 0 || response.state !== wxAuthState) return undefined;
+  return typeof response.code === 'string' && response.code !== '' ? response.code : undefined;
+}
+
 /** Presses of the back key closer together than this leave the app. */
 export const backExitWindowMs = 1000;
 
@@ -57,6 +72,10 @@ export class LoginViewState extends PageState {
   constructor(route: RouteHandle) {
     super(route);
     this.addCleanup(() => this.sms.dispose());
+    // Each new sign-in page registers again; nothing waits on it and its outcome changes nothing.
+    platform()
+      .wechat.register(AppConfig.wechatAppId, AppConfig.wechatUniversalLink)
+      .catch(() => {});
   }
 
   protected initState(): void {
@@ -65,6 +84,7 @@ export class LoginViewState extends PageState {
       if (phone !== undefined) this.setState(() => (this.fields.phone = phone));
     });
     this.checkWx();
+    this.addCleanup(platform().wechat.onAuthResponse((response) => void this.listenAuth(response)));
   }
 
   setField(field: LoginField, value: string): void {
@@ -185,8 +205,68 @@ export class LoginViewState extends PageState {
     void Global.navigator.push(route('ChangePassword', { mode: 1 }));
   }
 
-  /** The WeChat authorisation is started here once WeChat sign-in is in place. */
-  wxLogin(): void {}
+  /** "微信登录": WeChat takes over; its answer comes back on the response stream. */
+  wxLogin(): void {
+    platform()
+      .wechat.sendAuth(wxAuthScope, wxAuthState)
+      .catch(() => {
+        if (this.shown) Toast.show('微信登录失败');
+      });
+  }
+
+  /**
+   * An authorisation response: a refused, cancelled or foreign one shows "微信登录失败". A granted
+   * code is exchanged and the profile read on WeChat's open API; a failure there stops silently.
+   */
+  async listenAuth(response: WeChatAuthResponse | undefined): Promise<void> {
+    if (!this.shown) return;
+    const code = authorisedCode(response);
+    if (code === undefined) {
+      Toast.show('微信登录失败');
+      return;
+    }
+    const token = await fetchAccessToken(code);
+    if (token === undefined || !this.shown) return;
+    const userInfo = await fetchUserInfo(token);
+    if (userInfo === undefined || !this.shown) return;
+    await this.checkIsWxBind(userInfo, showLoading('检测中...'));
+  }
+
+  /**
+   * Asks the API server whether the WeChat account is bound: a bound one signs in at once, any other
+   * answer opens the binding page over this one. A reply after the page has gone is dropped.
+   */
+  async checkIsWxBind(userInfo: WeChatUserInfo, loading: LoadingHandle): Promise<void> {
+    const path = Api.UserAccount.checkRegisterOauth;
+    const reply = await postSigned(path, {
+      openid: userInfo.unionid,
+      unionid: userInfo.unionid,
+      type: 'wx',
+      sign_type: signTypeOf(path),
+    });
+    loading.close();
+    const envelope = replyEnvelope(reply);
+    if (!envelope || !this.shown) return;
+    if (!envelope.success) {
+      Toast.show(envelope.msg);
+      void Global.navigator.push(
+        route('BindWxPage', {
+          openid: userInfo.unionid,
+          avatar: userInfo.headimgurl,
+          nickname: userInfo.nickname,
+          type: 'wx',
+          sex: userInfo.sex,
+        }),
+      );
+      return;
+    }
+    // A success without a token to store is a reply that cannot be used: nothing happens.
+    const token = tokenOf(reply);
+    if (token === undefined) return;
+    Toast.show('登录成功');
+    await storeSignIn(token, undefined);
+    openNewMainPage();
+  }
 
   private async signedIn(token: string, phone: string): Promise<void> {
     await storeSignIn(token, phone);

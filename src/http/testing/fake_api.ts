@@ -6,8 +6,20 @@ import {
   type TransportResult,
 } from '@/http/transport';
 
+/** The API's paths, and WeChat's open-API paths (which the WeChat sign-in sends to). */
+export type FakePath = ApiPath | `/sns/${string}`;
+
+/** The path of an address: the API's from "/index.php" on (after the doubled slash), else the URL's. */
+function pathOfUrl(url: string): string {
+  const at = url.indexOf('/index.php');
+  return at >= 0 ? url.slice(at) : new URL(url).pathname;
+}
+
 export interface RecordedRequest {
+  /** The path without the base URL and without a query. */
   readonly path: string;
+  /** The whole address as sent. */
+  readonly url: string;
   readonly method: 'GET' | 'POST';
   readonly headers: Readonly<Record<string, string>>;
   /** The text fields, in the order sent. */
@@ -16,8 +28,8 @@ export interface RecordedRequest {
   readonly fields: Readonly<Record<string, string>>;
   readonly files: ReadonlyArray<{ readonly key: string; readonly filename: string; readonly size: number }>;
   readonly settled: boolean;
-  /** Answers with a JSON value (written with JSON.stringify) or a raw text. */
-  reply(body: unknown): void;
+  /** Answers with a JSON value (written with JSON.stringify) or a raw text, with status 200 or `status`. */
+  reply(body: unknown, status?: number): void;
   /** A transport failure: no reply. */
   fail(reason?: string): void;
 }
@@ -33,24 +45,24 @@ export class FakeApi implements HttpTransport {
   private readonly handlers = new Map<string, Handler>();
 
   /** Answers every request to `path` with `reply` (a value, or a function of the request). */
-  on(path: ApiPath, reply: unknown): this {
+  on(path: FakePath, reply: unknown): this {
     this.handlers.set(path, typeof reply === 'function' ? (reply as Handler) : () => reply);
     return this;
   }
 
   /** Stops answering `path` by itself. */
-  hold(path: ApiPath): this {
+  hold(path: FakePath): this {
     this.handlers.delete(path);
     return this;
   }
 
   /** The requests sent to `path`. */
-  to(path: ApiPath): RecordedRequest[] {
+  to(path: FakePath): RecordedRequest[] {
     return this.requests.filter((r) => r.path === path);
   }
 
   /** The oldest request to `path` that is still waiting. */
-  pending(path: ApiPath): RecordedRequest {
+  pending(path: FakePath): RecordedRequest {
     const found = this.requests.find((r) => r.path === path && !r.settled);
     if (!found)
       throw new Error(`no pending request to ${path}; sent: ${this.requests.map((r) => r.path).join(', ')}`);
@@ -62,7 +74,8 @@ export class FakeApi implements HttpTransport {
       const fieldList = request.form?.fields ?? [];
       let settled = false;
       const recorded: RecordedRequest = {
-        path: request.url.slice(request.url.indexOf('/index.php')),
+        path: pathOfUrl(request.url),
+        url: request.url,
         method: request.method,
         headers: request.headers,
         fieldList,
@@ -75,10 +88,10 @@ export class FakeApi implements HttpTransport {
         get settled() {
           return settled;
         },
-        reply(body: unknown) {
+        reply(body: unknown, status = 200) {
           if (settled) throw new Error(`${recorded.path} answered twice`);
           settled = true;
-          resolve({ ok: true, status: 200, text: typeof body === 'string' ? body : JSON.stringify(body) });
+          resolve({ ok: true, status, text: typeof body === 'string' ? body : JSON.stringify(body) });
         },
         fail(reason = 'connection error') {
           if (settled) throw new Error(`${recorded.path} answered twice`);

@@ -16,6 +16,7 @@ import type {
   WeChatAuthResponse,
   WeChatLayer,
 } from './platform';
+import { createWebWeChat } from './wechat_web';
 
 const preferences: KeyValueStore = {
   async get(key) {
@@ -62,21 +63,8 @@ interface UpdatePlugin {
   install(options: { bundleId: string; path: string }): Promise<void>;
 }
 
-const weChatPlugin = registerPlugin<WeChatPlugin>('TavreloWeChat', {
-  // No WeChat SDK in a browser: WeChat counts as not installed.
-  web: {
-    async register() {},
-    async isInstalled() {
-      return { installed: false };
-    },
-    async sendAuth() {
-      throw new Error('WeChat is not available here');
-    },
-    async addListener() {
-      return { remove: async () => {} };
-    },
-  },
-});
+// No WeChat SDK in a browser: its stand-in (not installed unless localStorage says otherwise).
+const weChatPlugin = registerPlugin<WeChatPlugin>('TavreloWeChat', { web: () => createWebWeChat() });
 
 const updatePlugin = registerPlugin<UpdatePlugin>('TavreloUpdate', {
   web: {
