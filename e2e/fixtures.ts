@@ -55,6 +55,8 @@ export interface AppOptions {
   prefs?: Record<string, string>;
   /** Which system the app behaves as is fixed at build time (Android); the privacy dialog is agreed by default. */
   agreed?: boolean;
+  /** Raw localStorage entries set before the app starts (the web stand-ins' keys, "wechat.web.authCode"). */
+  storage?: Record<string, string>;
 }
 
 /** Opens the app with animations off and the given stored values. */
@@ -64,15 +66,16 @@ export async function openApp(page: Page, options: AppOptions = {}): Promise<voi
     ...options.prefs,
   };
   await page.addInitScript(
-    ({ token, prefs }) => {
+    ({ token, prefs, storage }) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       localStorage.clear();
       if (token) localStorage.setItem('capacitor-storage_token', token);
       for (const [key, value] of Object.entries(prefs))
         localStorage.setItem(`CapacitorStorage.${key}`, value);
+      for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
     },
-    { token: options.token, prefs },
+    { token: options.token, prefs, storage: options.storage ?? {} },
   );
   await page.goto('/?animations=off');
 }
