@@ -5,6 +5,7 @@ import { noProps } from '@/base/pages';
 import { fakePlatform, stackPages } from '@/base/testing';
 import { Api } from '@/http/api';
 import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testing/fake_api';
+import { fakePicture } from '@/util/platform/fake';
 import type { PickedImage } from '@/util/platform/platform';
 import { Toast } from '@/util/toast';
 import { RealAuthenticationPageState } from './real_authentication_state';
@@ -18,7 +19,7 @@ beforeEach(() => {
 });
 
 function picture(filename: string, size = 5): PickedImage {
-  return { filename, thumbnail: `blob:${filename}`, bytes: new Blob([new Uint8Array(size)]) };
+  return fakePicture(filename, size);
 }
 
 /** Opens the page; the review is answered with `review`, or left waiting with 'wait'. */

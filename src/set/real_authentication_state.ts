@@ -96,9 +96,19 @@ export class RealAuthenticationPageState extends PageState {
     const [picture] = pictures;
     if (!this.shown || !picture) return;
     this.setState(() => {
-      if (side === 'front') this.frontPicture = picture;
-      else this.backPicture = picture;
+      if (side === 'front') {
+        this.frontPicture?.release();
+        this.frontPicture = picture;
+      } else {
+        this.backPicture?.release();
+        this.backPicture = picture;
+      }
     });
+  }
+
+  protected override onDispose(): void {
+    this.frontPicture?.release();
+    this.backPicture?.release();
   }
 
   /** "确定提交": both photos must be picked (a stored photo does not count); the texts are not checked. */
@@ -116,12 +126,21 @@ export class RealAuthenticationPageState extends PageState {
   }
 
   async submitRealInfo(front: PickedImage, back: PickedImage): Promise<void> {
+    let frontBytes: Blob;
+    let backBytes: Blob;
+    try {
+      frontBytes = await front.read();
+      backBytes = await back.read();
+    } catch {
+      // A photo that can no longer be read (deleted since the pick): nothing is sent.
+      return;
+    }
     const reply = await postSigned(Api.UserAuth.add, {
       token: this.token,
       truename: this.name,
       id_num: this.idNum,
-      img_positive: filePart(front.filename, front.bytes),
-      img_opposite: filePart(back.filename, back.bytes),
+      img_positive: filePart(front.filename, frontBytes),
+      img_opposite: filePart(back.filename, backBytes),
     });
     // No reply: the input stays for another try.
     if (!reply) return;

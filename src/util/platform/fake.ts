@@ -153,3 +153,32 @@ export function createFakePlatform(system: SystemName = 'android'): FakePlatform
   };
   return fake;
 }
+
+/** A picked picture of `size` bytes; `unreadable` ones fail when sent, `released` tells if let go. */
+export interface FakePicture extends PickedImage {
+  readonly released: boolean;
+  readonly reads: number;
+}
+
+export function fakePicture(filename: string, size = 5, options: { unreadable?: boolean } = {}): FakePicture {
+  let released = false;
+  let reads = 0;
+  return {
+    filename,
+    thumbnail: `blob:${filename}`,
+    get released() {
+      return released;
+    },
+    get reads() {
+      return reads;
+    },
+    async read() {
+      reads++;
+      if (options.unreadable) throw new Error(`${filename} is gone`);
+      return new Blob([new Uint8Array(size).fill(size % 256)]);
+    },
+    release() {
+      released = true;
+    },
+  };
+}

@@ -33,7 +33,19 @@ describe('the device gallery in a web view', () => {
     const [picture] = await createNativeGallery().pick({ max: 1, camera: true });
     expect(picture.thumbnail).not.toBe(webPath);
     expect(await sizeOf(picture.thumbnail)).toEqual([360, 180]);
-    const whole = await createImageBitmap(picture.bytes);
+    const whole = await createImageBitmap(await picture.read());
     expect([whole.width, whole.height]).toEqual([2400, 1200]);
+  });
+
+  it.each([
+    ['a wide picture', 2400, 1200, [200, 100]],
+    ['a tall picture', 1200, 2400, [100, 200]],
+  ])('%s, for a square cell, gets a copy whose shorter side fills the cell', async (_, w, h, size) => {
+    const webPath = await photo(w, h);
+    camera.pickImages.mockResolvedValue({ photos: [{ webPath, format: 'png' }] });
+    const [picture] = await createNativeGallery().pick({ max: 6, thumbnailSize: 100 / devicePixelRatio });
+    expect(await sizeOf(picture.thumbnail)).toEqual(size);
+    picture.release();
+    await expect(sizeOf(picture.thumbnail)).rejects.toBeDefined();
   });
 });

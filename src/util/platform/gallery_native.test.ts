@@ -31,7 +31,7 @@ describe('the device gallery', () => {
     expect(camera.getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'PROMPT', quality: 100 }));
     expect(picture.filename).toBe('IMG_1.jpg');
     expect(picture.thumbnail).toBe('http://localhost/_capacitor_file_/c/IMG_1.jpg');
-    expect(await picture.bytes.text()).toBe('http://localhost/_capacitor_file_/c/IMG_1.jpg');
+    expect(await (await picture.read()).text()).toBe('http://localhost/_capacitor_file_/c/IMG_1.jpg');
   });
 
   it('several pictures come from the library, at most `max`, with their own names', async () => {

@@ -1,5 +1,6 @@
 import { Camera, CameraErrorCode, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { GalleryLayer, PickedImage } from './platform';
+import { revokeIfObjectUrl, smallCopyOf } from './small_copy';
 
 const cancelCodes: readonly string[] = [
   CameraErrorCode.TakePhotoCancelled,
@@ -22,45 +23,38 @@ function baseName(path: string | undefined): string | undefined {
   return name ? decodeURIComponent(name) : undefined;
 }
 
-const THUMBNAIL_WIDTH = 360;
-
-/**
- * A small copy of a picture for the page's slots, as an object address: a full-size photo drawn in a
- * small slot is still decoded whole by the web view, which a grid of several can run out of memory
- * with. Undefined where the web view cannot make one; the caller shows the picture itself then.
- */
-async function smallCopyOf(bytes: Blob): Promise<string | undefined> {
-  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return undefined;
-  try {
-    const bitmap = await createImageBitmap(bytes, { resizeWidth: THUMBNAIL_WIDTH, resizeQuality: 'medium' });
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-    bitmap.close();
-    const small = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85));
-    return small ? URL.createObjectURL(small) : undefined;
-  } catch {
-    return undefined;
-  }
+/** Reads a device file through its web path; rejects when it cannot be read (any more). */
+async function readWebPath(webPath: string): Promise<Blob> {
+  const response = await fetch(webPath);
+  if (!response.ok) throw new Error(`picture unreadable (${response.status})`);
+  return response.blob();
 }
 
 /**
  * One picked picture. `webPath` is an address of the device's file that the web view can read (the
- * full-size bytes, at the quality asked for); the thumbnail is a small copy made on the device, or
- * the picture itself where none can be made.
+ * full-size bytes, at the quality asked for). They are read now once, for the small copy, and dropped;
+ * the upload reads them again. The thumbnail is the picture itself where no copy can be made.
  */
 async function pickedImage(
   webPath: string,
   path: string | undefined,
   format: string,
   index: number,
+  thumbnailSize: number | undefined,
 ): Promise<PickedImage> {
-  const response = await fetch(webPath);
-  if (!response.ok) throw new Error(`picture unreadable (${response.status})`);
-  const bytes = await response.blob();
+  const small = await smallCopyOf(await readWebPath(webPath), thumbnailSize);
   const filename = baseName(path) ?? baseName(webPath) ?? `picture${index + 1}.${format || 'jpg'}`;
-  return { filename, thumbnail: (await smallCopyOf(bytes)) ?? webPath, bytes };
+  let released = false;
+  return {
+    filename,
+    thumbnail: small ?? webPath,
+    read: () => readWebPath(webPath),
+    release() {
+      if (released) return;
+      released = true;
+      if (small) revokeIfObjectUrl(small);
+    },
+  };
 }
 
 /**
@@ -71,7 +65,7 @@ async function pickedImage(
  */
 export function createNativeGallery(): GalleryLayer {
   return {
-    async pick({ max, camera }) {
+    async pick({ max, camera, thumbnailSize }) {
       if (max < 1) return [];
       try {
         if (max === 1) {
@@ -86,14 +80,14 @@ export function createNativeGallery(): GalleryLayer {
             promptLabelCancel: '取消',
           });
           if (!photo.webPath) return [];
-          return [await pickedImage(photo.webPath, photo.path, photo.format, 0)];
+          return [await pickedImage(photo.webPath, photo.path, photo.format, 0, thumbnailSize)];
         }
         const { photos } = await Camera.pickImages({ limit: max, quality: 100, correctOrientation: true });
         const chosen = photos.slice(0, max);
         const pictures: PickedImage[] = [];
-        // One picture after another: full-size pictures are large.
+        // One picture after another: each is read whole for its small copy.
         for (const [index, photo] of chosen.entries())
-          pictures.push(await pickedImage(photo.webPath, photo.path, photo.format, index));
+          pictures.push(await pickedImage(photo.webPath, photo.path, photo.format, index, thumbnailSize));
         return pictures;
       } catch (error) {
         if (isCancelled(error)) return [];

@@ -1,4 +1,5 @@
 import type { DocumentLayer, GalleryLayer, PickedImage } from './platform';
+import { revokeIfObjectUrl, smallCopyOf } from './small_copy';
 
 /** Opens a file input and resolves with the files chosen (none when the dialog is cancelled). */
 function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
@@ -22,15 +23,33 @@ function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
   });
 }
 
+/**
+ * A picked file. Its bytes stay on the disk until it is sent; a file deleted or changed since the pick
+ * cannot be read then, and the read rejects.
+ */
+async function pickedFile(file: File, thumbnailSize: number | undefined): Promise<PickedImage> {
+  const small = await smallCopyOf(file, thumbnailSize);
+  const thumbnail = small ?? URL.createObjectURL(file);
+  let released = false;
+  return {
+    filename: file.name,
+    thumbnail,
+    read: async () => new Blob([await file.arrayBuffer()]),
+    release() {
+      if (released) return;
+      released = true;
+      revokeIfObjectUrl(thumbnail);
+    },
+  };
+}
+
 export function createWebGallery(): GalleryLayer {
   return {
-    async pick({ max }) {
-      const files = await chooseFiles('image/*', max > 1);
-      return files
-        .slice(0, max)
-        .map(
-          (file): PickedImage => ({ filename: file.name, thumbnail: URL.createObjectURL(file), bytes: file }),
-        );
+    async pick({ max, thumbnailSize }) {
+      const files = (await chooseFiles('image/*', max > 1)).slice(0, max);
+      const pictures: PickedImage[] = [];
+      for (const file of files) pictures.push(await pickedFile(file, thumbnailSize));
+      return pictures;
     },
   };
 }

@@ -58,14 +58,46 @@ export interface UpdateLayer {
 
 export interface PickedImage {
   readonly filename: string;
-  /** An address the image views can show at once (an object URL or a data URL). */
+  /**
+   * A small copy for the page's slots, as an address the image views can show at once: a full-size
+   * photo in every slot costs the web view its memory. The picture itself where no copy can be made.
+   */
   readonly thumbnail: string;
-  readonly bytes: Blob;
+  /**
+   * The full-size bytes, read from the device when asked (only when the picture is sent, so that a
+   * page holding several pictures holds no copy of them). Rejects when they can no longer be read.
+   */
+  read(): Promise<Blob>;
+  /** Lets go of the thumbnail once no view shows it; the picture must not be shown afterwards. */
+  release(): void;
+}
+
+/** The Android picker's bars and texts, as each page sets them; the system pickers keep their own. */
+export interface GalleryLook {
+  readonly barColor: string;
+  readonly statusBarColor: string;
+  readonly lightStatusBar: boolean;
+  readonly title: string;
+  readonly titleColor: string;
+  readonly allPicturesTitle: string;
+  readonly startInAllPictures: boolean;
+  readonly selectionCircleColor: string;
+  readonly limitText: string;
+}
+
+export interface GalleryPickOptions {
+  /** At most this many pictures. A picker may return more; callers cut the answer to it. */
+  readonly max: number;
+  /** Offers the camera beside the gallery. */
+  readonly camera?: boolean;
+  /** The side, in CSS pixels, of the square the thumbnails fill (360 wide when unset). */
+  readonly thumbnailSize?: number;
+  readonly look?: GalleryLook;
 }
 
 export interface GalleryLayer {
-  /** Lets the user pick up to `max` pictures; an empty list when cancelled. */
-  pick(options: { max: number; camera?: boolean }): Promise<PickedImage[]>;
+  /** Lets the user pick pictures; an empty list when cancelled. Rejects when the picker fails. */
+  pick(options: GalleryPickOptions): Promise<PickedImage[]>;
 }
 
 export interface PickedDocument {
