@@ -41,6 +41,7 @@ const registry: Registry = {
   MyBankPage: page(() => import('@/set/MyBankPage')),
   PrivacyDialog: page(() => import('@/home/PrivacyDialog')),
   PublisherScoreDialog: page(() => import('@/task/PublisherScoreDialog')),
+  TaskCommentDialog: page(() => import('@/home/TaskCommentDialog')),
 };
 
 export function pageComponent<K extends PageName>(name: K): ComponentType<PageProps[K]> {

@@ -25,6 +25,8 @@ export interface PageProps {
   RealAuthenticationPage: Record<string, never>;
   EnterpriseAuthenticationPage: Record<string, never>;
   MyBankPage: Record<string, never>;
+  /** The taker's rating of a task's publisher; "立即提交" calls `onSubmit`. */
+  TaskCommentDialog: { onSubmit: () => void };
   /** App-wide dialogs. */
   AlertDialog: AlertDialogProps;
   NetLoadingDialog: { text: string; color: string };
@@ -45,16 +47,16 @@ export interface AlertAction {
 
 /** Text sizes of an alert, in design units, where its page gives them. */
 export interface AlertSizes {
-  readonly title: number;
-  readonly content: number;
-  readonly action: number;
+  readonly title?: number;
+  readonly content?: number;
+  readonly action?: number;
 }
 
 export interface AlertDialogProps {
   readonly title?: string;
   readonly content: string;
   readonly actions: readonly AlertAction[];
-  /** Unset: the system alert's own sizes. */
+  /** Unset (or a size left out): the system alert's own sizes. */
   readonly sizes?: AlertSizes;
 }
 
