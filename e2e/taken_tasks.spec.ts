@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, type StandinControl, test, topLayer } from './fixtures';
+import { expect, openApp, pressBack, type StandinControl, test, topLayer } from './fixtures';
 
 const LIST = '/index.php/wap/UserTask/getUserTaskList';
 const CANCEL = '/index.php/wap/UserTask/cancel';
@@ -68,6 +68,108 @@ test('the two tabs list the takes in progress and the finished ones, each loaded
   await page.mouse.up();
   await expect(tab.getByRole('tab', { name: '进行中' })).toHaveAttribute('aria-selected', 'true');
   await expect(row(page, inProgress)).toBeVisible();
-  expect(await listLoads(standin, 'N')).toBe(loadsBefore + 1);
-  await expect(topLayer(page).locator('[data-route]')).toHaveCount(0);
+  await expect.poll(() => listLoads(standin, 'N')).toBe(loadsBefore + 1);
+  // The swipe ended over a row: that was no tap on it.
+  await expect(page.locator('.nav-stack > .nav-layer')).toHaveCount(1);
+});
+
+test('"提交" then "取消任务" gives the task up at once and the list reloads without it', async ({
+  page,
+  standin,
+}) => {
+  await openTakenTasks(page);
+  await row(page, inProgress).getByRole('button', { name: '提交' }).click();
+  const dialog = topLayer(page).getByRole('alertdialog');
+  await expect(dialog.getByText('是执行当前任务还是取消当前任务')).toBeVisible();
+  await expect(dialog.getByText('温馨提示')).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/taken-submit-dialog.png` });
+  await dialog.getByRole('button', { name: '取消任务' }).click();
+
+  await expect(toast(page)).toHaveText('已放弃该任务');
+  await expect(page.getByText('暂无任务')).toBeVisible();
+  await expect(page.locator('.all-task-row')).toHaveCount(0);
+  expect(await lastFields(standin, CANCEL)).toMatchObject({ token, id: '501' });
+  expect(await listLoads(standin, 'N')).toBe(2);
+});
+
+test('"提交" then "上传资料" opens the proof page; the list reloads when it closes', async ({
+  page,
+  standin,
+}) => {
+  await openTakenTasks(page);
+  await row(page, inProgress).getByRole('button', { name: '提交' }).click();
+  await topLayer(page).getByRole('alertdialog').getByRole('button', { name: '上传资料' }).click();
+  const proof = topLayer(page);
+  await expect(proof).toHaveAttribute('data-route', 'PerformTasksPage');
+  await expect(proof.getByText('上传资料').first()).toBeVisible();
+  expect(await listLoads(standin, 'N')).toBe(1);
+
+  await pressBack(page);
+  await expect(page.locator('.nav-stack > .nav-layer')).toHaveCount(1);
+  await expect.poll(() => listLoads(standin, 'N')).toBe(2);
+  await expect(row(page, inProgress)).toBeVisible();
+  expect(await standin.requests(CANCEL)).toEqual([]);
+});
+
+test('"评价": two ratings set, "立即提交" sends what the card shows, closes it and the row reads "已评价"', async ({
+  page,
+  standin,
+}) => {
+  const tab = await openTakenTasks(page);
+  await tab.getByRole('tab', { name: '已完成' }).click();
+  await row(page, approved).getByRole('button', { name: '评价' }).click();
+  const card = topLayer(page).getByRole('dialog', { name: '评价' });
+  await expect(card.getByText('付款速度')).toBeVisible();
+  await expect(card.locator('.task-comment-value')).toHaveText(['0.0分', '0.0分', '0.0分']);
+
+  async function tapStars(label: string, stars: number) {
+    const slider = card.getByRole('slider', { name: label });
+    const box = (await slider.boundingBox())!;
+    await slider.click({ position: { x: (stars / 5) * box.width, y: box.height / 2 } });
+  }
+  await tapStars('付款速度', 4.3);
+  await tapStars('工作环境', 2.8);
+  await expect(card.locator('.task-comment-value')).toHaveText(['4.5分', '0.0分', '3.0分']);
+  await expect(card.getByRole('slider', { name: '付款速度' })).toHaveAttribute('aria-valuenow', '4.5');
+  if (shots) await page.screenshot({ path: `${shots}/taken-rating-card.png` });
+
+  await card.getByRole('button', { name: '立即提交' }).click();
+  await expect(toast(page)).toHaveText('评价成功');
+  await expect(page.getByRole('dialog', { name: '评价' })).toHaveCount(0);
+  expect(await lastFields(standin, COMMENT)).toMatchObject({
+    token,
+    task_record_id: '503',
+    socre1: '4.5',
+    socre2: '0.0',
+    socre3: '3.0',
+  });
+  await expect(row(page, approved).getByRole('button', { name: '已评价' })).toBeVisible();
+
+  // The next card opens at the values last set; the server refuses a second rating, and the card stays.
+  await row(page, approved).getByRole('button', { name: '已评价' }).click();
+  const again = topLayer(page).getByRole('dialog', { name: '评价' });
+  await expect(again.locator('.task-comment-value')).toHaveText(['4.5分', '0.0分', '3.0分']);
+  await again.getByRole('button', { name: '立即提交' }).click();
+  await expect(toast(page)).toHaveText('您已评价过该任务');
+  await expect(again).toBeVisible();
+  await again.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByRole('dialog', { name: '评价' })).toHaveCount(0);
+});
+
+test('a row opens the detail with its record; giving up there reloads the list on return', async ({
+  page,
+  standin,
+}) => {
+  await openTakenTasks(page);
+  await row(page, inProgress).getByText(inProgress).click();
+  const detail = topLayer(page);
+  await expect(detail.getByRole('heading', { name: '任务详情' })).toBeVisible();
+  await expect.poll(async () => (await lastFields(standin, TAKE_MSG)).id).toBe('501');
+  await detail.getByRole('button', { name: '放弃任务' }).click();
+  await topLayer(page).getByRole('alertdialog').getByRole('button', { name: '放弃任务' }).click();
+
+  await expect(page.locator('.nav-stack > .nav-layer')).toHaveCount(1);
+  expect(await lastFields(standin, CANCEL)).toMatchObject({ token, id: '501' });
+  await expect(page.getByText('暂无任务')).toBeVisible();
+  expect(await listLoads(standin, 'N')).toBe(2);
 });

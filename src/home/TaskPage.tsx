@@ -1,4 +1,5 @@
 import { type PointerEvent, type MouseEvent as ReactMouseEvent, useRef } from 'react';
+import { animationsEnabled } from '@/base/motion';
 import { usePageState } from '@/base/route_context';
 import { u } from '@/base/units';
 import { TaskBanner } from '@/util/TaskBanner';
@@ -69,7 +70,13 @@ export function TaskPage() {
           onClickCapture={onClickCapture}
         >
           {/* Keyed by the tab: a switch drops the old list and starts a new one, which loads anew. */}
-          <AllTaskPage key={state.isFinish} isFinish={state.isFinish} />
+          <div
+            key={state.isFinish}
+            className="task-page-list"
+            data-enter={animationsEnabled() && state.enteredFrom !== 0 ? state.enteredFrom : undefined}
+          >
+            <AllTaskPage isFinish={state.isFinish} />
+          </div>
         </div>
       </div>
     </div>

@@ -19,6 +19,8 @@ export function swipeDirection(dx: number, dy: number): -1 | 0 | 1 {
 /** The tab "我的任务": two tabs of taken tasks, the first selected at start. It loads nothing itself. */
 export class TaskPageFragmentState extends PageState {
   index = 0;
+  /** Where the list on show came in from: 1 the right (a later tab), -1 the left, 0 at start. */
+  enteredFrom: -1 | 0 | 1 = 0;
 
   protected initState(): void {}
 
@@ -28,7 +30,10 @@ export class TaskPageFragmentState extends PageState {
 
   select(index: number): void {
     if (index < 0 || index >= taskTabLabels.length || index === this.index) return;
-    this.setState(() => (this.index = index));
+    this.setState(() => {
+      this.enteredFrom = index > this.index ? 1 : -1;
+      this.index = index;
+    });
   }
 
   /** A swipe over the list: the neighbouring tab, when there is one that way. */

@@ -34,36 +34,6 @@ beforeEach(async () => {
 afterEach(() => app.unmount());
 
 describe('TaskDetailPage opened from the taken tasks', () => {
-  it('gives up a task in progress after the confirmation and closes with true', async () => {
-    const closed = Global.navigator.push(
-      route('TaskDetailPage', { role: 1, taskId: 201, recordId: 501, fromMyTasks: 1 }),
-    );
-    await expect.element(page.getByRole('button', { name: '进行中' })).toBeVisible();
-    await expect.element(page.getByRole('heading', { name: '联系方式' })).toBeVisible();
-    await userEvent.click(page.getByRole('button', { name: '放弃任务' }));
-    const dialog = page.getByRole('alertdialog');
-    await expect.element(dialog.getByText('您是否放弃当前任务吗！')).toBeVisible();
-    expect(dialog.getByText('提示').query()).not.toBeNull();
-    await userEvent.click(dialog.getByRole('button', { name: '放弃任务' }));
-
-    expect(await closed).toBe(true);
-    expect(stackPages()).toEqual([]);
-    const reply = (await (
-      await control('/__standin/requests?path=%2Findex.php%2Fwap%2FUserTask%2Fcancel')
-    ).json()) as {
-      data: { requests: { fields: [string, string][] }[] };
-    };
-    const sent = reply.data.requests;
-    expect(Object.fromEntries(sent[0].fields)).toMatchObject({ token: 'tok-13800000001', id: '501' });
-
-    // The take is gone: opened again, the task can be taken anew and has no give-up.
-    void Global.navigator.push(
-      route('TaskDetailPage', { role: 1, taskId: 201, recordId: 501, fromMyTasks: 1 }),
-    );
-    await expect.element(page.getByRole('button', { name: '立即接取' })).toBeVisible();
-    expect(page.getByRole('button', { name: '放弃任务' }).query()).toBeNull();
-  });
-
   it('"取消" keeps the take and the page', async () => {
     void Global.navigator.push(
       route('TaskDetailPage', { role: 1, taskId: 201, recordId: 501, fromMyTasks: 1 }),

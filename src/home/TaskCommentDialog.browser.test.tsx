@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { Global } from '@/base/global';
+import { route } from '@/base/navigator';
+import { stackPages } from '@/base/testing';
+import { type MountedApp, mountNavigator } from '@/base/view_testing';
+import { TaskScoreModel } from '@/model/task_score_model';
+import { readModel } from '@/provider/provider_list';
+
+let app: MountedApp;
+let submits: number;
+const unit = () => Math.min(window.innerWidth, 540) / 750;
+
+beforeEach(() => {
+  submits = 0;
+  app = mountNavigator();
+});
+afterEach(() => app.unmount());
+
+function openCard() {
+  return Global.navigator.push(
+    route('TaskCommentDialog', { onSubmit: () => submits++ }, { kind: 'dialog', barrierDismissible: true }),
+  );
+}
+
+describe('TaskCommentDialog', () => {
+  it('draws the 545 by 740 card with the lines 400 down and 40 in, and the 54-unit close icon under it', async () => {
+    readModel(TaskScoreModel).getScore(3.5, 'taskCycle');
+    void openCard();
+    await expect.element(page.getByRole('button', { name: '立即提交' })).toBeVisible();
+    const card = app.container.querySelector<HTMLElement>('.task-comment-card')!.getBoundingClientRect();
+    const lines = app.container.querySelector<HTMLElement>('.task-comment-lines')!.getBoundingClientRect();
+    const close = page.getByRole('button', { name: '关闭' }).element().getBoundingClientRect();
+    const submit = page.getByRole('button', { name: '立即提交' }).element().getBoundingClientRect();
+    expect(card.width).toBeCloseTo(545 * unit(), 0);
+    expect(card.height).toBeCloseTo(740 * unit(), 0);
+    expect(lines.top - card.top).toBeCloseTo(400 * unit(), 0);
+    expect(lines.left - card.left).toBeCloseTo(40 * unit(), 0);
+    expect(submit.width).toBeCloseTo(330 * unit(), 0);
+    expect(submit.top - lines.bottom).toBeCloseTo(50 * unit(), 0);
+    expect(close.width).toBeCloseTo(54 * unit(), 0);
+    expect(close.top).toBeGreaterThanOrEqual(card.bottom);
+    expect([...app.container.querySelectorAll('.task-comment-label')].map((e) => e.textContent)).toEqual([
+      '付款速度',
+      '任务周期',
+      '工作环境',
+    ]);
+    expect([...app.container.querySelectorAll('.task-comment-value')].map((e) => e.textContent)).toEqual([
+      '0.0分',
+      '3.5分',
+      '0.0分',
+    ]);
+    await expect
+      .element(page.getByRole('slider', { name: '任务周期' }))
+      .toHaveAttribute('aria-valuenow', '3.5');
+  });
+
+  it('a star sets the model and the line; "立即提交" asks its owner; the icon and a tap outside close it', async () => {
+    const closed = openCard();
+    const slider = page.getByRole('slider', { name: '工作环境' });
+    await expect.element(slider).toBeVisible();
+    const box = slider.element().getBoundingClientRect();
+    await userEvent.click(slider, { position: { x: box.width * 0.5, y: box.height / 2 } });
+    await expect.element(page.getByText('2.5分')).toBeVisible();
+    expect(readModel(TaskScoreModel).workEnvironment).toBe(2.5);
+    await userEvent.click(page.getByRole('button', { name: '立即提交' }));
+    expect(submits).toBe(1);
+    expect(stackPages()).toEqual(['TaskCommentDialog']);
+    await userEvent.click(page.getByRole('button', { name: '关闭' }));
+    expect(await closed).toBe(true);
+
+    const again = openCard();
+    await expect.element(page.getByText('2.5分')).toBeVisible();
+    await userEvent.click(page.getByTestId('barrier'), { position: { x: 10, y: 10 } });
+    expect(await again).toBeUndefined();
+    expect(submits).toBe(1);
+  });
+});
