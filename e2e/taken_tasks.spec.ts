@@ -88,6 +88,7 @@ test('"提交" then "取消任务" gives the task up at once and the list reload
   await expect(toast(page)).toHaveText('已放弃该任务');
   await expect(page.getByText('暂无任务')).toBeVisible();
   await expect(page.locator('.all-task-row')).toHaveCount(0);
+  if (shots) await page.screenshot({ path: `${shots}/taken-empty.png` });
   expect(await lastFields(standin, CANCEL)).toMatchObject({ token, id: '501' });
   expect(await listLoads(standin, 'N')).toBe(2);
 });
