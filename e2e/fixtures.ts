@@ -19,7 +19,7 @@ export interface StandinRequest {
   method: string;
   headers: Record<string, string>;
   fields: [string, string][];
-  files: { field: string; filename: string; size: number; mimeType: string }[];
+  files: { field: string; filename: string; size: number; mimeType: string; sha256: string }[];
 }
 
 async function call(path: string, body?: unknown): Promise<Response> {

@@ -13,6 +13,7 @@
  *
  * It answers WeChat's open API as well (see ./wechat), logging those GETs with their query as fields.
  */
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type ApiPath, getPaths, unsignedPostPaths } from '../src/http/api';
@@ -59,6 +60,8 @@ export interface LoggedRequest {
     readonly filename: string;
     readonly size: number;
     readonly mimeType: string;
+    /** Hex SHA-256 of the bytes, to tell what arrived without holding it. */
+    readonly sha256: string;
   }>;
   readonly at: number;
 }
@@ -249,6 +252,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
         filename: f.filename,
         size: f.bytes.length,
         mimeType: f.mimeType,
+        sha256: createHash('sha256').update(f.bytes).digest('hex'),
       })),
       at: Date.now(),
     });
