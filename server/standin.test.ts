@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api, type ApiPath, allApiPaths, getPaths, unsignedPostPaths } from '../src/http/api';
 import { png } from './files';
@@ -463,7 +464,15 @@ describe('data', () => {
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(new Uint8Array(png([10, 20, 30])));
     const [logged] = standin.requests(Api.User.editAvatar);
     expect(logged.files).toEqual([
-      { field: 'avatar', filename: 'head.png', size: png([10, 20, 30]).length, mimeType: 'image/png' },
+      {
+        field: 'avatar',
+        filename: 'head.png',
+        size: png([10, 20, 30]).length,
+        mimeType: 'image/png',
+        sha256: createHash('sha256')
+          .update(png([10, 20, 30]))
+          .digest('hex'),
+      },
     ]);
     expect(logged.fields.map(([key]) => key)).toEqual([
       'token',
