@@ -4,6 +4,7 @@ import { CityEntity } from '@/entity/city';
 import { CityModel } from '@/model/city_model';
 import { readModel } from '@/provider/provider_list';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
+import { readPackagedText, type TextAssetReader } from '@/util/packaged_text';
 import { Toast } from '@/util/toast';
 import { getCity, type LocatorOptions } from './city_locator';
 import { cityTag, sortCitiesByTag } from './pinyin';
@@ -19,14 +20,8 @@ export const CITY_LIST_DELAY_MS = 500;
 const LOCATING = '定位中';
 const NOTHING_FOUND = '暂无数据';
 
-export type TextAssetReader = (path: string) => Promise<string>;
-
-/** Reads a text file packaged with the app. */
-export const readPackagedText: TextAssetReader = async (path) => {
-  const response = await fetch(`${import.meta.env.BASE_URL ?? '/'}${path}`);
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return response.text();
-};
+export type { TextAssetReader };
+export { readPackagedText };
 
 /** Gives each entry the header flag when its tag differs from the one before it. */
 function markHeaders(list: readonly CityEntity[]): void {

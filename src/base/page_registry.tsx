@@ -32,6 +32,9 @@ const registry: Registry = {
   TaskDetailPage: page(() => import('@/task/TaskDetailPage')),
   ReleaseTaskPage: page(() => import('@/task/ReleaseTaskPage')),
   PerformTasksPage: page(() => import('@/task/PerformTasksPage')),
+  // The form's sheets come with the form's own code, which has loaded by the time they open.
+  TaskTypeSheet: page(() => import('@/task/ReleaseTaskPage').then((m) => ({ default: m.TaskTypeSheet }))),
+  AddressSheet: page(() => import('@/task/ReleaseTaskPage').then((m) => ({ default: m.AddressSheet }))),
   HontInformationPage: page(() => import('@/set/HontInformationPage')),
   RecruitInformationList: page(() => import('@/recruit/RecruitInformationList')),
   MyRecruitmentInformationList: page(() => import('@/recruit/MyRecruitmentInformationList')),

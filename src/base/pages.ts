@@ -1,3 +1,5 @@
+import type { ReleaseTaskPageState } from '@/task/release_task_state';
+
 /**
  * Every route the navigator can show, with the values it is built with. Only types live here, so
  * that page states (plain TypeScript) can name routes without loading any view.
@@ -18,6 +20,9 @@ export interface PageProps {
   ReleaseTaskPage: { editMode: number; taskId?: number };
   /** The proof of a taken task; it closes with false once the server has answered. */
   PerformTasksPage: { taskId: number };
+  /** The task form's sheets, over the form whose state they show and change. */
+  TaskTypeSheet: { form: ReleaseTaskPageState };
+  AddressSheet: { form: ReleaseTaskPageState };
   HontInformationPage: Record<string, never>;
   RecruitInformationList: Record<string, never>;
   MyRecruitmentInformationList: Record<string, never>;

@@ -1,0 +1,36 @@
+import { ReplyFormatError } from '@/entity/fields';
+import { decodeJson, isJsonObject } from '@/util/json';
+import { readPackagedText, type TextAssetReader } from '@/util/packaged_text';
+import { AddressProvince } from './address';
+
+export const ADDRESS_ASSET = 'packages/address_picker/assets/address.json';
+
+let provinces: AddressProvince[] | undefined;
+
+/**
+ * The packaged province-city-district data, read once and kept for the app's lifetime. Every
+ * picker shares the one list; nothing changes its records after the load.
+ */
+export const AddressManager = {
+  /**
+   * The provinces. Fails when the asset cannot be read, is no JSON or holds a value of the wrong
+   * kind anywhere (then nothing is kept). A top level that is not an array gives an empty list and
+   * is not kept either, so the next call reads the asset again.
+   */
+  async loadAddressData(read: TextAssetReader = readPackagedText): Promise<AddressProvince[]> {
+    if (provinces !== undefined && provinces.length > 0) return provinces;
+    const json = decodeJson(await read(ADDRESS_ASSET));
+    if (!Array.isArray(json)) return [];
+    const list = json.map((item, index) => {
+      const at = `[${index}]`;
+      if (!isJsonObject(item)) throw new ReplyFormatError(at, 'an object');
+      return AddressProvince.fromJson(item, at);
+    });
+    provinces = list;
+    return list;
+  },
+
+  resetForTest(): void {
+    provinces = undefined;
+  },
+} as const;
