@@ -142,9 +142,11 @@ test('"删除" asks first, then deletes and closes back to "我的发布", which
 
 test('"编辑" opens the task form; back on the detail nothing was reloaded', async ({ page, standin }) => {
   const detail = await openOwnTask(page, '上海市APP新功能体验反馈');
-  const loads = await count(standin, GET_MY_TASK);
   await detail.getByRole('button', { name: '编辑' }).click();
   await expect(topLayer(page).getByRole('banner').getByText('编辑任务', { exact: true })).toBeVisible();
+  // The form loads the task for itself; what counts is that the detail loads nothing on return.
+  await expect(topLayer(page).getByRole('textbox', { name: '标题' })).toHaveValue('上海市APP新功能体验反馈');
+  const loads = await count(standin, GET_MY_TASK);
   await pressBack(page);
   await expect(topLayer(page).getByRole('heading', { name: '发布任务详情' })).toBeVisible();
   await expect(topLayer(page).getByText('接取人数：2/人')).toBeVisible();
