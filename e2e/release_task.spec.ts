@@ -8,6 +8,22 @@ const publisher = 'tok-13800000001';
 
 const toast = (page: Page) => page.locator('.toast span');
 
+/** A small PNG picked from the gallery (the web gallery is a file input). */
+function png(name: string) {
+  const bytes = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  return { name, mimeType: 'image/png', buffer: bytes };
+}
+
+/** Picks `names` in one go through the grid's add tile. */
+async function pickPictures(page: Page, form: Locator, ...names: string[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '添加' }).click();
+  await (await chooser).setFiles(names.map(png));
+}
+
 async function lastRequest(standin: StandinControl, path: string) {
   const request = (await standin.requests(path)).at(-1);
   if (!request) throw new Error(`nothing sent to ${path}`);
@@ -105,6 +121,12 @@ test('the checks run in order as the fields fill, each showing only the first fa
 test('a full publish sends the form in order and returns to the home tab', async ({ page, standin }) => {
   const form = await openForm(page);
   await fillAll(page, form);
+  await pickPictures(page, form, 'a.png', 'b.png');
+  const grid = form.locator('.image-grid');
+  await expect(grid.locator('[data-file]')).toHaveCount(2);
+  await expect(grid.locator('[data-file]').first()).toHaveAttribute('data-file', 'b.png');
+  // Two of three: the add tile stays for one more.
+  await expect(form.getByRole('button', { name: '添加' })).toBeVisible();
   await form.getByRole('button', { name: '立即发布' }).click();
   await expect(toast(page)).toHaveText('发布成功');
   await expect(page.locator('.toast')).toHaveClass(/toast-top/);
@@ -147,6 +169,10 @@ test('a full publish sends the form in order and returns to the home tab', async
   });
   // The six-line contact arrives with its line breaks as they were signed.
   expect(fields.contact.split('\n')).toHaveLength(6);
+  expect(sent.files.map((f) => [f.field, f.filename])).toEqual([
+    ['mob_img', 'b.png'],
+    ['mob_img', 'a.png'],
+  ]);
 
   // A new form shows the category row cleared: the publish emptied the shared choice.
   await topLayer(page)

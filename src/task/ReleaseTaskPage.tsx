@@ -6,6 +6,7 @@ import { useModel, usePageState, useRoute } from '@/base/route_context';
 import { TaskTypeModel } from '@/model/task_type_model';
 import { FormInput, FormLine } from '@/util/FormRow';
 import { TitleBar } from '@/util/TitleBar';
+import { ImageGrid } from './ImageGrid';
 import { ReleaseTaskPageState, type TextFieldName } from './release_task_state';
 import './ReleaseTaskPage.css';
 
@@ -166,7 +167,9 @@ export default function ReleaseTaskPage(props: PageProps['ReleaseTaskPage']) {
         />
         <FormLine />
         <TitleStyle title="任务内容" />
-        <DescribeContent state={state} field="content" label="任务内容" hint="请输入任务内容…………" lines={4} />
+        <DescribeContent state={state} field="content" label="任务内容" hint="请输入任务内容…………" lines={4}>
+          <ImageGrid list={state.images} onAdd={() => void state.loadAssets()} />
+        </DescribeContent>
         <FormLine />
         <AddressSelector state={state} />
         <FormLine />

@@ -7,6 +7,7 @@ import { Api } from '@/http/api';
 import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testing/fake_api';
 import { TaskTypeModel } from '@/model/task_type_model';
 import { readModel } from '@/provider/provider_list';
+import { fakePicture } from '@/util/platform/fake';
 import { Toast } from '@/util/toast';
 import { ReleaseTaskPageState, type ReleaseTaskProps } from './release_task_state';
 
@@ -474,5 +475,55 @@ describe('submit', () => {
     api.on(Api.UserTask.add, ok());
     await state.submit();
     expect(api.to(Api.UserTask.add)[0].fields).toMatchObject({ title: '保洁', city: '', county: '' });
+  });
+});
+
+describe('pictures', () => {
+  it('sends one "mob_img" part per picture, newest batch first', async () => {
+    const { state } = await open();
+    fill(state);
+    fakePlatform().nextPicks = [fakePicture('a.png', 3), fakePicture('b.png', 4)];
+    await state.loadAssets();
+    fakePlatform().nextPicks = [fakePicture('c.png', 5)];
+    await state.loadAssets();
+    expect(state.images.pictures.map((p) => p.filename)).toEqual(['c.png', 'b.png', 'a.png']);
+    expect(state.images.showsAddTile).toBe(false);
+    api.on(Api.UserTask.add, ok());
+    await state.submit();
+    expect(api.to(Api.UserTask.add)[0].files).toEqual([
+      { key: 'mob_img', filename: 'c.png', size: 5 },
+      { key: 'mob_img', filename: 'b.png', size: 4 },
+      { key: 'mob_img', filename: 'a.png', size: 3 },
+    ]);
+  });
+
+  it('a picker failure shows its message and changes nothing', async () => {
+    const { state } = await open();
+    fakePlatform().gallery.pick = async () => {
+      throw new Error('没有相册权限');
+    };
+    await state.loadAssets();
+    expect(Toast.shown).toMatchObject({ text: '没有相册权限', position: 'bottom', look: 'default' });
+    expect(state.images.pictures).toEqual([]);
+  });
+
+  it('a picture that can no longer be read stops the sending and keeps the form', async () => {
+    const { state, result } = await open();
+    fill(state);
+    fakePlatform().nextPicks = [fakePicture('gone.png', 3, { unreadable: true })];
+    await state.loadAssets();
+    await state.submit();
+    expect(api.to(Api.UserTask.add)).toHaveLength(0);
+    expect(result()).toBe('still open');
+    expect(state.images.pictures).toHaveLength(1);
+  });
+
+  it('lets go of the thumbnails when the form closes', async () => {
+    const { state } = await open();
+    const picture = fakePicture('a.png');
+    fakePlatform().nextPicks = [picture];
+    await state.loadAssets();
+    state.back();
+    expect(picture.released).toBe(true);
   });
 });

@@ -18,8 +18,9 @@ import { TaskTypeModel } from '@/model/task_type_model';
 import { readModel } from '@/provider/provider_list';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
 import { isSuccess, type JsonObject, messageOf, pathOf, textOf } from '@/util/json';
-import type { FilePart, ParamValue } from '@/util/sign_util';
+import type { ParamValue } from '@/util/sign_util';
 import { Toast } from '@/util/toast';
+import { ImageGridLooks, ImageList } from './image_grid';
 import {
   CYCLE_UNITS,
   childAt,
@@ -88,6 +89,9 @@ export class ReleaseTaskPageState extends PageState {
   city: string | undefined;
   county: string | undefined;
 
+  /** The pictures of the content box, at most three; the saved pictures of an edited task are not among them. */
+  readonly images = new ImageList(ImageGridLooks.form, () => this.rebuild());
+
   loadedTask: TaskMsg = TaskMsg.blank();
   loadedRecords: RecordList[] = [];
 
@@ -129,6 +133,10 @@ export class ReleaseTaskPageState extends PageState {
       void this.getUserInfo();
       if (this.props.editMode === 1) void this.getMyTaskDetail();
     });
+  }
+
+  protected override onDispose(): void {
+    this.images.dispose();
   }
 
   setText(field: TextFieldName, value: string): void {
@@ -238,6 +246,14 @@ export class ReleaseTaskPageState extends PageState {
     });
   }
 
+  // --- Pictures ---------------------------------------------------------------------------------
+
+  /** The add tile: the gallery for the free places; its failure's message is shown. */
+  async loadAssets(): Promise<void> {
+    const outcome = await this.images.pick();
+    if (!outcome.ok) Toast.show(outcome.message);
+  }
+
   // --- User record and the edited task ----------------------------------------------------------
 
   async getUserInfo(): Promise<void> {
@@ -336,13 +352,9 @@ export class ReleaseTaskPageState extends PageState {
     return childAt(this.categories, this.parentIndex, this.childIndex)?.catId;
   }
 
-  /** The pictures to send, one file part each; undefined when one of them cannot be read. */
-  protected async pictureParts(): Promise<FilePart[] | undefined> {
-    return [];
-  }
-
   async addTask(): Promise<void> {
-    const pictures = await this.pictureParts();
+    // A picture that can no longer be read stops the sending: nothing is sent, nothing is lost.
+    const pictures = await this.images.readParts();
     if (!pictures) return;
     const unit = this.cycleUnits[this.cycleUnit ?? -1] ?? '';
     const city = this.city ?? '';
