@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { showLoading } from '@/util/dialogs';
 import { Global } from './global';
 import { route } from './navigator';
 import { noProps } from './pages';
@@ -113,5 +114,55 @@ describe('navigator', () => {
     nav().pop();
     await result;
     expect(order).toEqual(['removed', 'result']);
+  });
+
+  describe('a route that keeps on top', () => {
+    const keptDialog = () => route('PrivacyDialog', noProps, { kind: 'dialog', keepOnTop: true });
+
+    it('takes what is pushed after it beneath itself, and what it opens itself above', async () => {
+      mainAsFirst();
+      void nav().push(keptDialog());
+      const dialog = nav().top!.handle;
+      nav().defineNamedRoute('/x', () => route('LoginPage', noProps));
+      void nav().pushNamed('/x');
+      void nav().push(route('AlertDialog', { content: '发现新版本', actions: [] }, { kind: 'dialog' }));
+      expect(stackPages()).toEqual(['MainPage', 'LoginPage', 'AlertDialog', 'PrivacyDialog']);
+      expect(dialog.isCurrent()).toBe(true);
+
+      void nav().pushOnTop(article('2'));
+      void nav().push(article('3'));
+      expect(stackPages()).toEqual([
+        'MainPage',
+        'LoginPage',
+        'AlertDialog',
+        'ArticleDetailPage',
+        'PrivacyDialog',
+        'ArticleDetailPage',
+      ]);
+      nav().pop();
+      dialog.pop();
+      expect(stackPages()).toEqual(['MainPage', 'LoginPage', 'AlertDialog', 'ArticleDetailPage']);
+      void nav().push(article('4'));
+      expect(nav().top!.spec.props).toEqual({ articleId: '4' });
+    });
+
+    it('stays above the sign-in page when everything above the first page is removed for it', () => {
+      nav().defineNamedRoute('/LoginPage', () => route('LoginPage', noProps));
+      mainAsFirst();
+      void nav().push(article('5'));
+      void nav().push(keptDialog());
+      void nav().pushNamedAndRemoveUntil('/LoginPage', '/');
+      expect(stackPages()).toEqual(['MainPage', 'LoginPage', 'PrivacyDialog']);
+    });
+
+    it('is not the loading box that its caller closes', () => {
+      mainAsFirst();
+      void nav().push(keptDialog());
+      const loading = showLoading('获取中...');
+      expect(stackPages()).toEqual(['MainPage', 'NetLoadingDialog', 'PrivacyDialog']);
+      loading.close();
+      loading.close();
+      expect(stackPages()).toEqual(['MainPage', 'PrivacyDialog']);
+    });
   });
 });

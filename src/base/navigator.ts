@@ -19,6 +19,11 @@ export interface RouteSpec<K extends PageName = PageName> {
    * loading), the key does nothing rather than close it.
    */
   readonly ownBackKey: boolean;
+  /**
+   * The route stays above every route pushed after it (they go beneath it) until it is closed; only
+   * `pushOnTop` puts a route over it.
+   */
+  readonly keepOnTop?: boolean;
 }
 
 export interface RouteOptions {
@@ -27,6 +32,7 @@ export interface RouteOptions {
   readonly transition?: Transition;
   readonly barrierDismissible?: boolean;
   readonly ownBackKey?: boolean;
+  readonly keepOnTop?: boolean;
 }
 
 /** A page route, slid in from the right. */
@@ -44,6 +50,7 @@ export function route<K extends PageName>(
     transition: options.transition ?? (kind === 'page' ? 'ios' : kind === 'sheet' ? 'slideUp' : 'fade'),
     barrierDismissible: options.barrierDismissible ?? kind === 'sheet',
     ownBackKey: options.ownBackKey ?? false,
+    keepOnTop: options.keepOnTop ?? false,
   };
 }
 
@@ -109,11 +116,14 @@ export class AppNavigator {
     return this.stack.at(-1)?.entry;
   }
 
+  /** Pushes `spec` on top, or beneath the routes that keep on top while one is shown. */
   push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this.stack.push(this.makeEntry(spec, resolve as (value: unknown) => void));
-      this.changed();
-    });
+    return this.insert(spec, spec.keepOnTop ? this.stack.length : this.beneathKeptOnTop());
+  }
+
+  /** Pushes `spec` over everything, routes that keep on top included (for what such a route opens). */
+  pushOnTop<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    return this.insert(spec, this.stack.length);
   }
 
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
@@ -148,15 +158,20 @@ export class AppNavigator {
 
   /**
    * Removes every route above the first route named `untilName` (every route when none bears that
-   * name) and pushes the named route `name`.
+   * name) and pushes the named route `name`. A route that keeps on top stays, above the new one.
    */
   pushNamedAndRemoveUntil<T = unknown>(name: string, untilName: string): Promise<T | undefined> {
     const spec = this.buildNamed(name);
     const index = this.stack.findIndex((s) => s.entry.spec.name === untilName);
-    const removed = this.stack.slice(index + 1);
-    this.stack = this.stack.slice(0, index + 1);
+    const above = this.stack.slice(index + 1);
+    const removed = above.filter((s) => !s.entry.spec.keepOnTop);
+    const kept = above.filter((s) => s.entry.spec.keepOnTop);
     return new Promise<T | undefined>((resolve) => {
-      this.stack.push(this.makeEntry(spec, resolve as (value: unknown) => void));
+      this.stack = [
+        ...this.stack.slice(0, index + 1),
+        this.makeEntry(spec, resolve as (value: unknown) => void),
+        ...kept,
+      ];
       this.finishRemoval(removed, undefined);
       this.changed();
     });
@@ -202,6 +217,19 @@ export class AppNavigator {
     if (top.entry.spec.ownBackKey) return;
     if (this.stack.length > 1) this.removeStates([top], undefined);
     else platform().exitApp();
+  }
+
+  /** Where a route goes that must not cover the routes that keep on top. */
+  private beneathKeptOnTop(): number {
+    const index = this.stack.findIndex((s) => s.entry.spec.keepOnTop);
+    return index < 0 ? this.stack.length : index;
+  }
+
+  private insert<T>(spec: RouteSpec, index: number): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.stack.splice(index, 0, this.makeEntry(spec, resolve as (value: unknown) => void));
+      this.changed();
+    });
   }
 
   private buildNamed(name: string): RouteSpec {

@@ -72,10 +72,19 @@ export class MainPageState extends PageState {
     }
   }
 
-  /** The privacy dialog; it stays until agreed or the app is left. */
+  /**
+   * The privacy dialog; it stays until agreed or the app is left. Whatever opens meanwhile (the
+   * sign-in page the home tab asks for at a start without a token, an update offer) goes beneath
+   * it, whichever of the start's stored reads ends first: nobody signs in before answering it.
+   */
   show(): void {
     void Global.navigator.push(
-      route('PrivacyDialog', noProps, { kind: 'dialog', barrierDismissible: false, ownBackKey: true }),
+      route('PrivacyDialog', noProps, {
+        kind: 'dialog',
+        barrierDismissible: false,
+        ownBackKey: true,
+        keepOnTop: true,
+      }),
     );
   }
 

@@ -13,7 +13,7 @@ export class PrivacyDialogState extends PageState {
 
   /** The articles open above the dialog, which stays beneath them. */
   openArticle(articleId: string): void {
-    void Global.navigator.push(route('ArticleDetailPage', { articleId }));
+    void Global.navigator.pushOnTop(route('ArticleDetailPage', { articleId }));
   }
 
   agree(): void {

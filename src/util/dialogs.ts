@@ -31,11 +31,11 @@ export interface LoadingHandle {
 /** Shows the modal loading box; a tap outside does not close it, its caller does in every outcome. */
 export function showLoading(text: string, color: string = Constant.loadingBoxColor): LoadingHandle {
   const navigator = Global.navigator;
-  void navigator.push(
-    route('NetLoadingDialog', { text, color }, { kind: 'dialog', barrierDismissible: false }),
-  );
-  const key = navigator.top!.key;
-  return { close: () => void navigator.remove(key) };
+  const spec = route('NetLoadingDialog', { text, color }, { kind: 'dialog', barrierDismissible: false });
+  void navigator.push(spec);
+  // Not necessarily the top route: a route that keeps on top stays above it.
+  const key = navigator.entries.find((e) => e.spec === spec)?.key;
+  return { close: () => void (key !== undefined && navigator.remove(key)) };
 }
 
 /** Runs `work` behind the loading box and closes the box whatever happens. */
