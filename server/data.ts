@@ -1671,6 +1671,9 @@ export function createStore(baseUrl: string, now: Date = new Date()): Store {
   };
 }
 
+/** The https host the package of 'new-version-https' is offered from (no such host is reachable). */
+export const secureDownloadHost = 'packages.standin.test';
+
 /** Named changes of the starting data, for tests that need a state the fixtures don't have. */
 export const scenarios = {
   /** No tasks anywhere: the hall, every published list and every taken list are empty. */
@@ -1712,6 +1715,15 @@ export const scenarios = {
       rated.isComment2 = 'Y';
       rated.score = '4.5';
     }
+  },
+  /** As 'new-version', with the package at an https address (the tests map its host to "/download/"). */
+  'new-version-https': (store: Store): void => {
+    scenarios['new-version'](store);
+    store.version.downAndroid = `https://${secureDownloadHost}/download/tavrelo.apk`;
+  },
+  /** The server announces 0.9.10: older than 1.0.0 by parts, though 910 is more than 100. */
+  'old-version': (store: Store): void => {
+    store.version = { ...store.version, versionAndroid: '0.9.10', versionIos: '0.9.10' };
   },
   /** Every handed-in proof is approved (taker status 4), as the publisher's side would review it. */
   'approve-proofs': (store: Store): void => {

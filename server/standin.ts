@@ -12,6 +12,7 @@
  * - GET /__standin/health: answers once the server listens.
  *
  * It answers WeChat's open API as well (see ./wechat), logging those GETs with their query as fields.
+ * Update packages to download are served under "/download/" (see `servePackage`).
  */
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -34,6 +35,7 @@ import {
   sendText,
 } from './http';
 import type { Store } from './model';
+import { packagePrefix, servePackage } from './packages';
 import { faultMessages, isPostPath, requestFault } from './request_rules';
 import { commonFieldsProblem, expectedSign } from './signature';
 import { findUpload } from './store_util';
@@ -329,6 +331,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
       if (!req.url?.startsWith('//index.php/')) return sendJson(res, 404, refuse(messages.badAddress));
       return api(req, res, path);
     }
+    if (path.startsWith(packagePrefix) && servePackage(req, res, path, query)) return;
     if (req.method === 'GET' || req.method === 'HEAD') {
       const file = path.startsWith('/public/upload/')
         ? findUpload(store, path.slice('/public/upload/'.length))
