@@ -45,6 +45,8 @@ const registry: Registry = {
   PrivacyDialog: page(() => import('@/home/PrivacyDialog')),
   PublisherScoreDialog: page(() => import('@/task/PublisherScoreDialog')),
   TaskCommentDialog: page(() => import('@/home/TaskCommentDialog')),
+  UpdateDialog: page(() => import('@/home/UpdateDialog')),
+  DownloadProgressDialog: page(() => import('@/home/DownloadProgressDialog')),
 };
 
 export function pageComponent<K extends PageName>(name: K): ComponentType<PageProps[K]> {

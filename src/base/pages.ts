@@ -38,6 +38,8 @@ export interface PageProps {
   PrivacyDialog: Record<string, never>;
   /** The publisher's rating of a taker; "立即提交" calls `submit`. */
   PublisherScoreDialog: { submit: () => void };
+  UpdateDialog: { content: string };
+  DownloadProgressDialog: { progress: DownloadProgress };
 }
 
 export type PageName = keyof PageProps;
@@ -63,6 +65,14 @@ export interface AlertDialogProps {
   readonly actions: readonly AlertAction[];
   /** Unset (or a size left out): the system alert's own sizes. */
   readonly sizes?: AlertSizes;
+}
+
+/** What the progress box of a download shows, and tells it when it changes. */
+export interface DownloadProgress {
+  /** The share received, 0 to 1; undefined while the reply names no total. */
+  readonly share: number | undefined;
+  readonly revision: number;
+  addListener(listener: () => void): () => void;
 }
 
 export const noProps: Record<string, never> = {};

@@ -56,12 +56,14 @@ describe('start', () => {
     expect(state.noticeList).toEqual([]);
   });
 
-  it('with a token sends the user record, the hot information and the notices, and starts the SDK', async () => {
+  it('with a token sends the user record, the hot information, the notices and the version check, and starts the SDK', async () => {
     const state = await open('tk');
+    // The version request waits for the installed version to be read first.
     expect(api.requests.map((r) => [r.path, r.fields.cat_id])).toEqual([
       [getMsg, undefined],
       [articles, '5'],
       [articles, '4'],
+      [Api.Index.version, undefined],
     ]);
     expect(api.to(getMsg)[0].fields.token).toBe('tk');
     expect(hotRequests()[0].fieldList.filter(([k]) => ['cat_id', 'p', 'per'].includes(k))).toEqual([
@@ -103,6 +105,28 @@ describe('user record', () => {
     expect(api.to(getMsg)).toHaveLength(1);
     expect(api.to(getMsg)[0].fields.token).toBeUndefined();
     expect(stackPages()).toEqual(['MainPage', 'LoginPage', 'LoginPage']);
+  });
+});
+
+describe('version check', () => {
+  it.each([
+    ['with a token', 'tk', 1],
+    ['without a token', null, 0],
+  ] as const)('%s runs at start %i time(s) and once more at every pull', async (_, token, atStart) => {
+    api.on(getMsg, refused());
+    const state = await open(token);
+    expect(api.to(Api.Index.version)).toHaveLength(atStart);
+    state.onRefresh();
+    state.onRefresh();
+    await settle();
+    expect(api.to(Api.Index.version)).toHaveLength(atStart + 2);
+    expect(state.downloadProgress).toBe(0);
+  });
+
+  it('offers a newer version over the home tab', async () => {
+    api.on(Api.Index.version, ok({ version_android: '9.0.0', update_content_android: '新功能' }));
+    await open('tk');
+    expect(topRoute()).toMatchObject({ page: 'UpdateDialog', props: { content: '新功能' } });
   });
 });
 

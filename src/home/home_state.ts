@@ -8,7 +8,7 @@ import { RouterHelper } from '@/base/router_helper';
 import { type ArticleDataData, ArticleEntity } from '@/entity/article';
 import { parseOrUndefined } from '@/entity/fields';
 import { UserInfoEvent } from '@/event/events';
-import { checkVersion } from '@/home/version_check';
+import { VersionUpdate } from '@/home/version_check';
 import { Api, signTypeOf } from '@/http/api';
 import { postSigned } from '@/http/api_request';
 import { askSignIn } from '@/login/sign_in_route';
@@ -74,6 +74,9 @@ export class HomeFragmentState extends PageState {
   readonly functionSubtitles = functionCards.map((c) => c.subtitle);
   readonly functionImages = functionCards.map((c) => c.image);
 
+  /** The version check and the package download, with the download's progress. */
+  readonly update = new VersionUpdate(() => this.shown);
+
   protected initState(): void {
     // The tab is told of the app's return to the foreground and has nothing to do then.
     this.observeLifecycle(() => {});
@@ -90,7 +93,7 @@ export class HomeFragmentState extends PageState {
       void this.initLocation();
       this.rebuild();
       void this.loadArticles();
-      checkVersion();
+      void this.checkVersion();
       void this.getCity();
       void this.loadNotice();
     });
@@ -114,10 +117,25 @@ export class HomeFragmentState extends PageState {
   /** Pull to refresh: every load starts again, token or not; nothing is waited for. */
   onRefresh(): void {
     void this.loadArticles();
-    checkVersion();
+    void this.checkVersion();
     void this.getUserInfo(this.token);
     void this.getCity();
     void this.loadNotice();
+  }
+
+  /** Offers a newer version when the server announces one; it returns when the check has ended. */
+  checkVersion(): Promise<void> {
+    return this.update.checkVersion();
+  }
+
+  /** Downloads the package at `address` and hands it to the installer. */
+  downApk(address: string | undefined): Promise<void> {
+    return this.update.downApk(address);
+  }
+
+  /** The share of the last download received; 0 until one reports. */
+  get downloadProgress(): number {
+    return this.update.downloadProgress;
   }
 
   async getUserInfo(token: string | undefined): Promise<void> {

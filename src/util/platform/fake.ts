@@ -1,13 +1,16 @@
-import type {
-  AMapLayer,
-  KeyValueStore,
-  LifecycleState,
-  LocationPermission,
-  PermissionStatus,
-  PickedImage,
-  Platform,
-  SystemName,
-  WeChatAuthResponse,
+import {
+  type AMapLayer,
+  DownloadHttpError,
+  type DownloadLayer,
+  type DownloadProgressListener,
+  type KeyValueStore,
+  type LifecycleState,
+  type LocationPermission,
+  type PermissionStatus,
+  type PickedImage,
+  type Platform,
+  type SystemName,
+  type WeChatAuthResponse,
 } from './platform';
 
 export class MemoryStore implements KeyValueStore {
@@ -84,13 +87,63 @@ export class FakeWeChat {
   }
 }
 
+/** One download that the test runs by hand: progress reports, then an end or a failure. */
+export interface FakeDownload {
+  readonly url: string;
+  readonly path: string;
+  report(received: number, total: number): void;
+  finish(status?: number): void;
+  /** 'http': the HTTP client failed (error status, broken connection); 'other': anything else. */
+  fail(kind: 'http' | 'other'): void;
+}
+
+export class FakeDownloader implements DownloadLayer {
+  /** Undefined: the system has no external storage. */
+  directory: string | undefined = '/storage/emulated/0/Android/data/com.brenquil.mavo/files';
+  failCreate = false;
+  readonly files: string[] = [];
+  readonly downloads: FakeDownload[] = [];
+
+  async externalStorageDirectory() {
+    if (this.directory === undefined) throw new Error('no external storage');
+    return this.directory;
+  }
+  async createFile(path: string) {
+    if (this.failCreate) throw new Error('read-only storage');
+    if (!this.files.includes(path)) this.files.push(path);
+  }
+  download(url: string, path: string, onProgress: DownloadProgressListener) {
+    return new Promise<{ status: number }>((resolve, reject) => {
+      this.downloads.push({
+        url,
+        path,
+        report: onProgress,
+        finish: (status = 200) => resolve({ status }),
+        fail: (kind) =>
+          reject(kind === 'http' ? new DownloadHttpError('connection reset') : new Error('disk full')),
+      });
+    });
+  }
+  /** The download running now (the last one started). */
+  get current(): FakeDownload {
+    const last = this.downloads.at(-1);
+    if (!last) throw new Error('no download started');
+    return last;
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly secureStore: MemoryStore;
   readonly preferences: MemoryStore;
   readonly amap: FakeAMap;
   readonly wechat: FakeWeChat;
+  readonly downloader: FakeDownloader;
   exits: number;
   readonly opened: string[];
+  /** Addresses `canOpenUrl` says no to. */
+  readonly unopenable: Set<string>;
+  /** When set, the install call fails at once with it. */
+  installError: Error | undefined;
   readonly installs: { bundleId: string; path: string }[];
   /** Pictures the next gallery pick answers with. */
   nextPicks: PickedImage[];
@@ -106,6 +159,8 @@ export function createFakePlatform(system: SystemName = 'android'): FakePlatform
     isNative: false,
     exits: 0,
     opened: [],
+    unopenable: new Set(),
+    installError: undefined,
     installs: [],
     nextPicks: [],
     exitApp() {
@@ -122,6 +177,9 @@ export function createFakePlatform(system: SystemName = 'android'): FakePlatform
       back.add(handler);
       return () => back.delete(handler);
     },
+    async canOpenUrl(url) {
+      return url !== '' && !fake.unopenable.has(url);
+    },
     async openUrl(url) {
       fake.opened.push(url);
     },
@@ -130,10 +188,13 @@ export function createFakePlatform(system: SystemName = 'android'): FakePlatform
     amap: new FakeAMap(),
     wechat: new FakeWeChat(),
     updater: {
-      async install(bundleId, path) {
+      install(bundleId, path) {
+        if (fake.installError) throw fake.installError;
         fake.installs.push({ bundleId, path });
+        return Promise.resolve();
       },
     },
+    downloader: new FakeDownloader(),
     gallery: {
       async pick({ max }) {
         return fake.nextPicks.splice(0).slice(0, max);

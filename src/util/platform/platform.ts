@@ -51,9 +51,36 @@ export interface WeChatLayer {
   onAuthResponse(listener: (response: WeChatAuthResponse) => void): () => void;
 }
 
-/** The app's own native update channel. */
+/**
+ * The app's own native update channel ("com.brenquil.mavo/update", method "install"): hands a
+ * downloaded package to the system's installer. Its native half must refuse any package at `path`
+ * whose package name is not `bundleId` or that is not signed with the app's own signing certificate,
+ * before the system installer sees it: the file comes from the network.
+ */
 export interface UpdateLayer {
   install(bundleId: string, path: string): Promise<void>;
+}
+
+/** A failure of the HTTP client during a download: an error status or a broken connection. */
+export class DownloadHttpError extends Error {
+  override readonly name = 'DownloadHttpError';
+}
+
+/** Bytes received so far and the total, -1 while the reply did not tell it. */
+export type DownloadProgressListener = (received: number, total: number) => void;
+
+/** Files in the app's external storage and downloads into them. */
+export interface DownloadLayer {
+  /** The absolute path of the app's external storage directory; rejects where there is none. */
+  externalStorageDirectory(): Promise<string>;
+  /** Makes an empty file at the absolute `path` unless one is there. */
+  createFile(path: string): Promise<void>;
+  /**
+   * Downloads `url` into the file at `path` with a client of its own (none of the API client's
+   * headers or time-outs), reporting progress as the bytes come. Resolves with the reply's status;
+   * rejects with `DownloadHttpError` when the HTTP client fails, with any other error otherwise.
+   */
+  download(url: string, path: string, onProgress: DownloadProgressListener): Promise<{ status: number }>;
 }
 
 export interface PickedImage {
@@ -118,12 +145,16 @@ export interface Platform {
   onLifecycle(listener: (state: LifecycleState) => void): () => void;
   /** The system back key (Android). The handler runs instead of any default. */
   onBackButton(handler: () => void): () => void;
+  /** Whether `openUrl` can open the address. */
+  canOpenUrl(url: string): Promise<boolean>;
+  /** Opens the address outside the app (the system browser or the app that owns it). */
   openUrl(url: string): Promise<void>;
   readonly secureStore: KeyValueStore;
   readonly preferences: KeyValueStore;
   readonly amap: AMapLayer;
   readonly wechat: WeChatLayer;
   readonly updater: UpdateLayer;
+  readonly downloader: DownloadLayer;
   readonly gallery: GalleryLayer;
   readonly documents: DocumentLayer;
 }

@@ -1,12 +1,15 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { AppConfig } from '@/base/config';
 import { createWebAMap } from './amap_web';
+import { createWebDownloader } from './download_web';
 import { createWebDocuments, createWebGallery } from './pickers_web';
 import type {
   AMapLayer,
+  DownloadLayer,
   GalleryLayer,
   KeyValueStore,
   LifecycleState,
@@ -68,7 +71,9 @@ const weChatPlugin = registerPlugin<WeChatPlugin>('TavreloWeChat', { web: () => 
 
 const updatePlugin = registerPlugin<UpdatePlugin>('TavreloUpdate', {
   web: {
-    async install() {
+    async install({ path }: { path: string }) {
+      // Marked on the page, so that the whole-app tests can see that the file was handed over.
+      document.documentElement.dataset.installRequested = path;
       throw new Error('Installing packages is only possible on Android');
     },
   },
@@ -91,6 +96,29 @@ const updater: UpdateLayer = {
 };
 
 declare const __APP_VERSION__: string;
+
+/** The device's downloader, loaded with its plugin at the first download. */
+const lazyNativeDownloader: DownloadLayer = {
+  async externalStorageDirectory() {
+    const { createNativeDownloader } = await import('./download_native');
+    return createNativeDownloader().externalStorageDirectory();
+  },
+  async createFile(path) {
+    const { createNativeDownloader } = await import('./download_native');
+    return createNativeDownloader().createFile(path);
+  },
+  async download(url, path, onProgress) {
+    const { createNativeDownloader } = await import('./download_native');
+    return createNativeDownloader().download(url, path, onProgress);
+  },
+};
+
+/** Addresses a browser can open in a new tab. */
+function isWebAddress(url: string): boolean {
+  if (!URL.canParse(url)) return false;
+  const { protocol } = new URL(url);
+  return protocol === 'https:' || protocol === 'http:';
+}
 
 /** The device's gallery, loaded with the camera plugin at the first pick: the first screen needs neither. */
 const lazyNativeGallery: GalleryLayer = {
@@ -141,14 +169,20 @@ export function createWebPlatform(): Platform {
         void nativeKey?.then((h) => h.remove());
       };
     },
+    async canOpenUrl(url) {
+      if (isNative) return (await AppLauncher.canOpenUrl({ url })).value;
+      return isWebAddress(url);
+    },
     async openUrl(url) {
-      window.open(url, '_blank', 'noopener');
+      if (isNative) await AppLauncher.openUrl({ url });
+      else window.open(url, '_blank', 'noopener');
     },
     secureStore,
     preferences,
     amap: amapPlugin,
     wechat: weChat,
     updater,
+    downloader: isNative ? lazyNativeDownloader : createWebDownloader(),
     gallery: isNative ? lazyNativeGallery : createWebGallery(),
     documents: createWebDocuments(),
   };

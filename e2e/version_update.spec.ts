@@ -1,0 +1,131 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, openApp, pressBack, standinUrl, test, topLayer } from './fixtures';
+
+const token = 'tok-13800000001';
+const versionPath = '/index.php/wap/Index/version';
+/** The https host that the 'new-version-https' scenario offers its package from. */
+const packageHost = 'https://packages.standin.test';
+
+const offer = (page: Page) => page.locator('.nav-layer[data-route="UpdateDialog"]');
+const progressBox = (page: Page) => page.locator('.nav-layer[data-route="DownloadProgressDialog"]');
+const installed = (page: Page) =>
+  page.evaluate(() => document.documentElement.dataset.installRequested ?? '');
+
+/**
+ * Serves the package host from the stand-in's "/download/" (the browser cannot reach an https
+ * stand-in): each request waits until `release` is called, so the test sees the box first.
+ */
+async function servePackages(page: Page) {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`${packageHost}/**`, async (route: Route) => {
+    await gate;
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${standinUrl}${url.pathname}${url.search}` });
+    await route.fulfill({
+      response,
+      headers: { ...response.headers(), 'access-control-allow-origin': '*' },
+    });
+  });
+  return { release };
+}
+
+/** Waits until the version reply has reached the page and the page has had its turns with it. */
+async function versionAnswered(page: Page, answered: Promise<unknown>) {
+  await answered;
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+}
+
+test.describe('version check', () => {
+  test('a newer version is offered with its text; "取消" closes the offer', async ({ page, standin }) => {
+    await standin.seed('new-version');
+    await openApp(page, { token });
+    const dialog = offer(page);
+    await expect(dialog.getByText('发现新版本')).toBeVisible();
+    await expect(dialog).toContainText('任务大厅支持按城市筛选');
+    await expect(dialog.getByRole('button', { name: '立即下载' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/i16-update-offer.png' });
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+  });
+
+  test('"立即下载" from an https address shows "下载进度" and closes it when the package is in', async ({
+    page,
+    standin,
+  }) => {
+    await standin.seed('new-version-https');
+    const packages = await servePackages(page);
+    await openApp(page, { token });
+    await offer(page).getByRole('button', { name: '立即下载' }).click();
+    await expect(offer(page)).toHaveCount(0);
+    const box = progressBox(page);
+    await expect(box.getByText('下载进度')).toBeVisible();
+    await expect(box.getByRole('progressbar')).toBeVisible();
+    // A tap outside leaves it.
+    await box.getByTestId('barrier').click({ position: { x: 10, y: 10 }, force: true });
+    await expect(box).toHaveCount(1);
+    await page.screenshot({ path: '/tmp/shots/i16-download-progress.png' });
+    packages.release();
+    await expect(box).toHaveCount(0);
+    await expect.poll(() => installed(page)).toMatch(/^\/EXTERNAL\/\d+\.apk$/);
+  });
+
+  test('the back key closes "下载进度"; the download goes on and is handed over', async ({
+    page,
+    standin,
+  }) => {
+    await standin.seed('new-version-https');
+    const packages = await servePackages(page);
+    await openApp(page, { token });
+    await offer(page).getByRole('button', { name: '立即下载' }).click();
+    await expect(progressBox(page).getByText('下载进度')).toBeVisible();
+    await pressBack(page);
+    await expect(progressBox(page)).toHaveCount(0);
+    await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+    packages.release();
+    await expect.poll(() => installed(page)).toMatch(/^\/EXTERNAL\/\d+\.apk$/);
+    await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+  });
+
+  test('a package offered from an http address is not downloaded: "下载出错"', async ({ page, standin }) => {
+    await standin.seed('new-version');
+    await openApp(page, { token });
+    await offer(page).getByRole('button', { name: '立即下载' }).click();
+    await expect(page.locator('.toast')).toHaveText('下载出错');
+    await expect(progressBox(page)).toHaveCount(0);
+    expect(await installed(page)).toBe('');
+  });
+
+  test('a version older by parts is not offered', async ({ page, standin }) => {
+    await standin.seed('old-version');
+    const answered = page.waitForResponse((r) => r.url().endsWith(versionPath));
+    await openApp(page, { token });
+    await versionAnswered(page, answered);
+    await expect(page.locator('.home-hot-row').first()).toBeVisible();
+    await expect(offer(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the privacy dialog at a first start', () => {
+  test('is on top at every fresh start without a token; the sign-in page waits beneath it', async ({
+    context,
+  }) => {
+    for (let start = 0; start < 5; start++) {
+      const page = await context.newPage();
+      await openApp(page, { agreed: false });
+      const signIn = page.locator('.nav-layer[data-route="/login"]');
+      await expect(signIn).toBeAttached();
+      await expect(topLayer(page)).toHaveAttribute('data-route', 'PrivacyDialog');
+      await expect(topLayer(page).getByText('Tavrelo', { exact: true })).toBeVisible();
+      if (start === 0) await page.screenshot({ path: '/tmp/shots/i16-privacy-on-top.png' });
+      if (start === 4) {
+        await topLayer(page).getByRole('button', { name: '同意使用' }).click();
+        await expect(topLayer(page)).toHaveAttribute('data-route', '/login');
+      }
+      await page.close();
+    }
+  });
+});
