@@ -1725,6 +1725,12 @@ export const scenarios = {
   'old-version': (store: Store): void => {
     store.version = { ...store.version, versionAndroid: '0.9.10', versionIos: '0.9.10' };
   },
+  /** Every take in progress is handed in meanwhile (as from another phone): a new proof is refused. */
+  'proofs-handed-in': (store: Store): void => {
+    for (const record of store.records) {
+      if (record.stage === 'taken' && !record.cancelled) record.stage = 'submitted';
+    }
+  },
   /** Every handed-in proof is approved (taker status 4), as the publisher's side would review it. */
   'approve-proofs': (store: Store): void => {
     const now = stamp(new Date());
