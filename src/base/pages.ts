@@ -32,9 +32,11 @@ export interface PageProps {
   MyBankPage: Record<string, never>;
   /** The taker's rating of a task's publisher; "立即提交" calls `onSubmit`. */
   TaskCommentDialog: { onSubmit: () => void };
+  AddBankPage: Record<string, never>;
   /** App-wide dialogs. */
   AlertDialog: AlertDialogProps;
   NetLoadingDialog: { text: string; color: string };
+  OneColumnPicker: OneColumnPickerProps;
   PrivacyDialog: Record<string, never>;
   /** The publisher's rating of a taker; "立即提交" calls `submit`. */
   PublisherScoreDialog: { submit: () => void };
@@ -73,6 +75,12 @@ export interface DownloadProgress {
   readonly share: number | undefined;
   readonly revision: number;
   addListener(listener: () => void): () => void;
+}
+
+/** A wheel of one column in a dialog; "确定" closes it with the position chosen (a number). */
+export interface OneColumnPickerProps {
+  readonly title: string;
+  readonly items: readonly string[];
 }
 
 export const noProps: Record<string, never> = {};

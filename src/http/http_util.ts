@@ -11,11 +11,11 @@ const fixedHeaders = { ClientType: '0', APPType: '1' } as const;
 export const userGoneText = '用户不存在';
 
 /**
- * A reply that carries a login token (or an access token), or a person's real name or ID-card record
- * (number and photos), is never logged.
+ * A reply that carries a login token (or an access token), a person's real name or ID-card record
+ * (number and photos), a payment account's number or a company's legal person is never logged.
  */
 function loggable(text: string): boolean {
-  return !/token|id_num|truename|img_positive|img_opposite/.test(text);
+  return !/token|id_num|truename|img_positive|img_opposite|"account"|law_person/.test(text);
 }
 
 /**

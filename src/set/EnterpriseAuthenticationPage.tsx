@@ -1,5 +1,148 @@
-import { SimplePage } from '@/util/SimplePage';
+import { IonContent, IonIcon, IonInput } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { type ReactNode, useState } from 'react';
+import { usePageState } from '@/base/route_context';
+import { u } from '@/base/units';
+import { Constant } from '@/util/constant';
+import { PhotoSlot } from '@/util/PhotoSlot';
+import { TitleBar } from '@/util/TitleBar';
+import {
+  type CompanyTextField,
+  EnterpriseAuthenticationPageState,
+  PhotoSlotNumber,
+} from './enterprise_authentication_state';
+import './EnterpriseAuthenticationPage.css';
 
+type State = EnterpriseAuthenticationPageState;
+
+interface TextRowProps {
+  readonly state: State;
+  readonly label: string;
+  readonly field: CompanyTextField;
+  readonly placeholder: string;
+}
+
+function textField({ state, label, field, placeholder }: TextRowProps) {
+  return (
+    <>
+      <IonInput
+        className="company-auth-input"
+        name={field}
+        aria-label={label}
+        value={state.texts[field]}
+        placeholder={placeholder}
+        readonly={!state.editable}
+        inputmode="text"
+        onIonInput={(event) => state.setText(field, String(event.detail.value ?? ''))}
+      />
+      <IonIcon className="company-auth-arrow" icon={chevronForward} />
+    </>
+  );
+}
+
+/**
+ * The company-type dropdown. Its label is the chosen type (one the list lacks too), else the hint;
+ * it opens only while the form takes input and there are types to offer.
+ */
+function SearchBox({ state }: { state: State }) {
+  const [open, setOpen] = useState(false);
+  const chosen = state.chosenCompanyType;
+  const canOpen = state.editable && state.companyTypeItems.length > 0;
+  return (
+    <span className="company-auth-select">
+      <button
+        type="button"
+        className="company-auth-select-button"
+        aria-label="公司类型"
+        aria-haspopup="listbox"
+        aria-expanded={open && canOpen}
+        data-empty={chosen === '' || undefined}
+        onClick={() => canOpen && setOpen(!open)}
+      >
+        {chosen === '' ? '请选择公司类型' : chosen}
+      </button>
+      {open && canOpen && (
+        <>
+          <button
+            type="button"
+            className="company-auth-select-away"
+            aria-label="关闭"
+            onClick={() => setOpen(false)}
+          />
+          <ul className="company-auth-select-menu" role="listbox" aria-label="公司类型">
+            {state.companyTypeItems.map((name, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: two types may bear the same name
+              <li key={index} role="option" aria-selected={name === chosen}>
+                <button
+                  type="button"
+                  onClick={() => {
+                    setOpen(false);
+                    state.chooseCompanyType(name);
+                  }}
+                >
+                  {name}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+    </span>
+  );
+}
+
+function inputBox(label: string, input: ReactNode) {
+  return (
+    <div className="company-auth-row" key={label}>
+      <span className="company-auth-label">{label}</span>
+      {input}
+    </div>
+  );
+}
+
+function photoShow(state: State, slot: PhotoSlotNumber, name: string, label: string) {
+  return (
+    <PhotoSlot
+      name={name}
+      src={state.slotPicture(slot)}
+      width={u(300)}
+      height={u(190)}
+      fit={state.pictures[slot] ? 'cover' : 'width'}
+      onTap={state.editable ? () => void state.loadIdFront(slot) : undefined}
+      label={label}
+    />
+  );
+}
+
+/** Enterprise verification: the company, its legal person and photos of the ID card and licence. */
 export default function EnterpriseAuthenticationPage() {
-  return <SimplePage title="企业认证" />;
+  const state = usePageState((route) => new EnterpriseAuthenticationPageState(route));
+  const text = (label: string, field: CompanyTextField, placeholder: string) =>
+    inputBox(label, textField({ state, label, field, placeholder }));
+  return (
+    <div className="ion-page company-auth" data-editable={state.editable}>
+      <TitleBar title="企业认证" color={Constant.biaoTiColor} background={Constant.biaoTiBg} />
+      <IonContent>
+        {text('公司名称', 'company_name', '请输入公司名称')}
+        {inputBox('公司类型', <SearchBox state={state} />)}
+        {text('统一社会信用代码', 'unified_social_credit_code', '请输入统一社会信用代码')}
+        {text('法人姓名', 'law_person', '请输入法人姓名')}
+        {text('法人身份证号', 'law_id_num', '请输入法人身份证号')}
+        <h2 className="company-auth-heading">法人身份证正反面</h2>
+        <div className="company-auth-slots">
+          {photoShow(state, PhotoSlotNumber.front, 'front', '法人身份证正面')}
+          {photoShow(state, PhotoSlotNumber.back, 'back', '法人身份证反面')}
+        </div>
+        <h2 className="company-auth-heading">营业执照</h2>
+        <div className="company-auth-slots company-auth-slots-left">
+          {photoShow(state, PhotoSlotNumber.license, 'license', '营业执照')}
+        </div>
+        {state.editable && (
+          <button type="button" className="company-auth-submit" onClick={() => state.submit()}>
+            确定提交
+          </button>
+        )}
+      </IonContent>
+    </div>
+  );
 }

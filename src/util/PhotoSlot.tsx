@@ -11,18 +11,36 @@ export interface PhotoSlotProps {
   /** Width and height of the picture, e.g. `u(300)`. */
   readonly width: string;
   readonly height: string;
+  /**
+   * 'cover' (the default): cropped to fill width and height. 'width': scaled to the width, as tall as
+   * its own proportions make it (the height holds only until the picture has loaded).
+   */
+  readonly fit?: 'cover' | 'width';
   readonly name?: string;
+  /** What the slot's button is called where no caption names it. */
+  readonly label?: string;
 }
 
 /**
  * One picture slot of a form: the picture cropped to fill its box, a small centred spinner until it
  * has loaded, an optional caption under it.
  */
-export function PhotoSlot({ src, caption, onTap, width, height, name }: PhotoSlotProps) {
+export function PhotoSlot({
+  src,
+  caption,
+  onTap,
+  width,
+  height,
+  fit = 'cover',
+  name,
+  label,
+}: PhotoSlotProps) {
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
-  const box: CSSProperties = { width, height };
+  // A picture scaled to the width keeps the slot's height until it has loaded, for its spinner.
+  const box: CSSProperties =
+    fit === 'cover' ? { width, height } : { width, minHeight: loaded === src ? undefined : height };
   const picture = (
-    <span className="photo-slot-box" style={box}>
+    <span className="photo-slot-box" data-fit={fit} style={box}>
       <img
         className="photo-slot-img"
         src={src}
@@ -36,7 +54,7 @@ export function PhotoSlot({ src, caption, onTap, width, height, name }: PhotoSlo
   return (
     <div className="photo-slot" data-slot={name}>
       {onTap ? (
-        <button type="button" className="photo-slot-button" onClick={onTap} aria-label={caption}>
+        <button type="button" className="photo-slot-button" onClick={onTap} aria-label={caption ?? label}>
           {picture}
         </button>
       ) : (

@@ -23,6 +23,16 @@ export function showAlert(options: AlertOptions): Promise<string | undefined> {
   );
 }
 
+/**
+ * Shows a wheel of one column titled `title`; resolves with the position on the wheel when "确定" is
+ * tapped, undefined after "取消", a tap outside, or "确定" on a wheel without items.
+ */
+export function showOneColumnPicker(title: string, items: readonly string[]): Promise<number | undefined> {
+  return Global.navigator.push<number>(
+    route('OneColumnPicker', { title, items }, { kind: 'dialog', barrierDismissible: true }),
+  );
+}
+
 export interface LoadingHandle {
   /** Closes the box wherever it stands on the stack; closing twice does nothing. */
   close(): void;

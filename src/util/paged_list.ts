@@ -136,6 +136,14 @@ export class PagedList<Row, Filter = never> {
     return this.load(this.pageNumber, this.shownFilter, this.generation);
   }
 
+  /** Takes the rows that `test` picks out of the rows on show (an item deleted on the server). */
+  removeWhere(test: (row: Row) => boolean): void {
+    const kept = this.rowList.filter((row) => !test(row));
+    if (kept.length === this.rowList.length) return;
+    this.rowList = kept;
+    this.changed();
+  }
+
   private async load(page: number, filter: Filter | undefined, generation: number): Promise<LoadResult> {
     let reply: PageReply<Row>;
     try {

@@ -1,0 +1,48 @@
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { useState } from 'react';
+import type { OneColumnPickerProps } from '@/base/pages';
+import { useRoute } from '@/base/route_context';
+import { u } from '@/base/units';
+import './OneColumnPicker.css';
+
+/** A titled wheel of one column with "取消" and "确定"; "确定" closes it with the position chosen. */
+export default function OneColumnPicker({ title, items }: OneColumnPickerProps) {
+  const route = useRoute();
+  const [position, setPosition] = useState(0);
+  return (
+    <div className="alert-box one-column-picker" role="dialog" aria-label={title}>
+      <div className="alert-text">
+        <div className="alert-title" style={{ fontSize: u(34) }}>
+          {title}
+        </div>
+      </div>
+      <IonPicker className="one-column-picker-wheel">
+        <IonPickerColumn
+          value={position}
+          aria-label={title}
+          onIonChange={(event) => setPosition(Number(event.detail.value))}
+        >
+          {items.map((item, index) => (
+            // Positions name the items: two banks may bear the same name.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the wheel is open
+            <IonPickerColumnOption key={index} value={index}>
+              {item}
+            </IonPickerColumnOption>
+          ))}
+        </IonPickerColumn>
+      </IonPicker>
+      <div className="alert-actions">
+        <button type="button" className="alert-action alert-action-muted" onClick={() => route.pop()}>
+          取消
+        </button>
+        <button
+          type="button"
+          className="alert-action alert-action-accent"
+          onClick={() => route.pop(items.length > 0 ? position : undefined)}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
