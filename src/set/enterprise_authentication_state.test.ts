@@ -5,7 +5,7 @@ import { noProps } from '@/base/pages';
 import { fakePlatform, stackPages } from '@/base/testing';
 import { Api } from '@/http/api';
 import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testing/fake_api';
-import type { PickedImage } from '@/util/platform/platform';
+import { type FakePicture, fakePicture } from '@/util/platform/fake';
 import { Toast } from '@/util/toast';
 import { EnterpriseAuthenticationPageState, PhotoSlotNumber } from './enterprise_authentication_state';
 
@@ -22,9 +22,7 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-function picture(filename: string, size = 5): PickedImage {
-  return { filename, thumbnail: `blob:nodedata:${filename}`, bytes: new Blob([new Uint8Array(size)]) };
-}
+const picture = (filename: string, size = 5): FakePicture => fakePicture(filename, size);
 
 const record = {
   company_name: '上海途威网络科技有限公司',
@@ -253,10 +251,7 @@ describe('submitting', () => {
     state.setText('company_name', '途威');
     state.setText('unified_social_credit_code', '91310115');
     await pickAll(state);
-    const gone = { size: 5, slice: () => ({ arrayBuffer: () => Promise.reject(new Error('gone')) }) };
-    fakePlatform().nextPicks = [
-      { filename: 'b.jpg', thumbnail: 'blob:nodedata:b', bytes: gone as unknown as Blob },
-    ];
+    fakePlatform().nextPicks = [fakePicture('b.jpg', 5, { unreadable: true })];
     await state.loadIdFront(PhotoSlotNumber.back);
     state.submit();
     await settle();
@@ -266,19 +261,20 @@ describe('submitting', () => {
 
 describe('the photos', () => {
   it('a second pick replaces the first and lets its thumbnail go; closing lets go of the rest', async () => {
-    const revoke = vi.spyOn(URL, 'revokeObjectURL');
     const state = await open();
-    await pick(state, PhotoSlotNumber.license, 'a.jpg');
-    await pick(state, PhotoSlotNumber.license, 'b.jpg');
-    await pick(state, PhotoSlotNumber.front, 'c.jpg');
-    expect(state.slotPicture(PhotoSlotNumber.license)).toBe('blob:nodedata:b.jpg');
-    expect(revoke.mock.calls).toEqual([['blob:nodedata:a.jpg']]);
+    const [a, b, c] = [picture('a.jpg'), picture('b.jpg'), picture('c.jpg')];
+    for (const [slot, picked] of [
+      [PhotoSlotNumber.license, a],
+      [PhotoSlotNumber.license, b],
+      [PhotoSlotNumber.front, c],
+    ] as const) {
+      fakePlatform().nextPicks = [picked];
+      await state.loadIdFront(slot);
+    }
+    expect(state.slotPicture(PhotoSlotNumber.license)).toBe('blob:b.jpg');
+    expect([a, b, c].map((p) => p.released)).toEqual([true, false, false]);
     state.route.pop();
-    expect(revoke.mock.calls.flat().sort()).toEqual([
-      'blob:nodedata:a.jpg',
-      'blob:nodedata:b.jpg',
-      'blob:nodedata:c.jpg',
-    ]);
+    expect([a, b, c].map((p) => p.released)).toEqual([true, true, true]);
   });
 
   it.each([

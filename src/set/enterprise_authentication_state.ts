@@ -9,7 +9,7 @@ import type { PickedImage } from '@/util/platform/platform';
 import { platform } from '@/util/platform/platform';
 import { filePart } from '@/util/sign_util';
 import { Toast } from '@/util/toast';
-import { bytesReadable, releaseThumbnail } from './picked_pictures';
+import { onePictureLook } from './picked_pictures';
 import { recordText, reviewStateOf } from './review_state';
 
 /** The three photo slots: the legal person's ID card, front and back, and the business licence. */
@@ -67,7 +67,7 @@ export class EnterpriseAuthenticationPageState extends PageState {
   }
 
   protected override onDispose(): void {
-    for (const picture of this.pictures) releaseThumbnail(picture);
+    for (const picture of this.pictures) picture?.release();
   }
 
   async getCompanyType(): Promise<void> {
@@ -131,20 +131,20 @@ export class EnterpriseAuthenticationPageState extends PageState {
     if (!this.editable) return;
     let pictures: PickedImage[];
     try {
-      pictures = await platform().gallery.pick({ max: 1, camera: true });
+      pictures = await platform().gallery.pick({ max: 1, camera: true, look: onePictureLook });
     } catch {
       // A cancelled pick or a refused permission ends the action quietly.
       return;
     }
     const [picture, ...others] = pictures;
-    for (const other of others) releaseThumbnail(other);
+    for (const other of others) other.release();
     if (!picture) return;
     if (!this.shown) {
-      releaseThumbnail(picture);
+      picture.release();
       return;
     }
     this.setState(() => {
-      releaseThumbnail(this.pictures[slot]);
+      this.pictures[slot]?.release();
       this.pictures[slot] = picture;
     });
   }
@@ -177,7 +177,13 @@ export class EnterpriseAuthenticationPageState extends PageState {
   async submitRealInfo(): Promise<void> {
     const [front, back, license] = this.pictures;
     if (!front || !back || !license) return;
-    for (const picture of [license, front, back]) if (!(await bytesReadable(picture.bytes))) return;
+    let bytes: [Blob, Blob, Blob];
+    try {
+      bytes = [await license.read(), await front.read(), await back.read()];
+    } catch {
+      // A photo that can no longer be read (deleted since the pick): nothing is sent.
+      return;
+    }
     const reply = await postSigned(Api.UserAuthCompany.add, {
       token: this.token,
       company_name: this.texts.company_name,
@@ -185,9 +191,9 @@ export class EnterpriseAuthenticationPageState extends PageState {
       unified_social_credit_code: this.texts.unified_social_credit_code,
       law_person: this.texts.law_person,
       law_id_num: this.texts.law_id_num,
-      business_license: filePart(license.filename, license.bytes),
-      law_person_id_img1: filePart(front.filename, front.bytes),
-      law_person_id_img2: filePart(back.filename, back.bytes),
+      business_license: filePart(license.filename, bytes[0]),
+      law_person_id_img1: filePart(front.filename, bytes[1]),
+      law_person_id_img2: filePart(back.filename, bytes[2]),
     });
     // No reply: the input stays for another try.
     if (!reply) return;

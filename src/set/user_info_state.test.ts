@@ -7,7 +7,7 @@ import { fakePlatform, stackPages } from '@/base/testing';
 import { Api } from '@/http/api';
 import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testing/fake_api';
 import { decodeJsonObject } from '@/util/json';
-import type { PickedImage } from '@/util/platform/platform';
+import { type FakePicture, fakePicture } from '@/util/platform/fake';
 import { Toast } from '@/util/toast';
 import { profileFieldsOf, UserInfoView } from './user_info_state';
 
@@ -30,9 +30,7 @@ function record(detail: string, msg = '"phone": "13800000001"') {
   return decodeJsonObject(`{"user_msg": {${msg}}, "user_detail": {${detail}}}`);
 }
 
-function picture(filename: string, size = 5): PickedImage {
-  return { filename, thumbnail: `blob:nodedata:${filename}`, bytes: new Blob([new Uint8Array(size)]) };
-}
+const picture = (filename: string, size = 5): FakePicture => fakePicture(filename, size);
 
 async function open() {
   void Global.navigator.push(route('MainPage', {}, { name: '/' }));
@@ -180,7 +178,11 @@ describe('the avatar', () => {
     const pick = vi.spyOn(fakePlatform().gallery, 'pick');
     fakePlatform().nextPicks = [picture('IMG_0042.HEIC', 9)];
     await state.loadHead();
-    expect(pick).toHaveBeenCalledWith({ max: 1, camera: true });
+    expect(pick).toHaveBeenCalledWith({
+      max: 1,
+      camera: true,
+      look: expect.objectContaining({ barColor: '#F1120D', title: '选择图片', limitText: '已超出' }),
+    });
     expect(stackPages()).toEqual(['MainPage', 'UserInfoPage', 'NetLoadingDialog']);
     expect(Global.navigator.top?.spec.props).toMatchObject({ text: '上传中...' });
     await settle();
@@ -195,7 +197,7 @@ describe('the avatar', () => {
     await settle();
     expect(stackPages()).toEqual(['MainPage', 'UserInfoPage']);
     expect(Toast.history).toEqual(['头像上传成功']);
-    expect(state.avatarPicture).toBe('blob:nodedata:IMG_0042.HEIC');
+    expect(state.avatarPicture).toBe('blob:IMG_0042.HEIC');
   });
 
   it.each([
@@ -211,11 +213,6 @@ describe('the avatar', () => {
     expect(Toast.history).toEqual([]);
   });
 
-  const unreadable = {
-    size: 5,
-    slice: () => ({ arrayBuffer: () => Promise.reject(new Error('file gone')) }),
-  } as unknown as Blob;
-
   it.each([
     ['refused', () => api.pending(Api.User.editAvatar).reply(refused('图片过大')), ['图片过大']],
     ['without a reply', () => api.pending(Api.User.editAvatar).fail(), []],
@@ -224,9 +221,9 @@ describe('the avatar', () => {
     'an upload %s: the box closes, the avatar stays and its thumbnail is let go',
     async (_, answer, toasts) => {
       APPLIC.userInfoMap = record('"avatar": "https://cdn.example.com/a.png"');
-      const revoke = vi.spyOn(URL, 'revokeObjectURL');
       const state = await open();
-      fakePlatform().nextPicks = [picture('a.jpg')];
+      const picked = picture('a.jpg');
+      fakePlatform().nextPicks = [picked];
       await state.loadHead();
       await settle();
       answer();
@@ -234,32 +231,34 @@ describe('the avatar', () => {
       expect(stackPages()).toEqual(['MainPage', 'UserInfoPage']);
       expect(Toast.history).toEqual(toasts);
       expect(state.avatarPicture).toBe('https://cdn.example.com/a.png');
-      expect(revoke).toHaveBeenCalledWith('blob:nodedata:a.jpg');
+      expect(picked.released).toBe(true);
     },
   );
 
   it('unreadable bytes: the box closes and nothing is sent', async () => {
     const state = await open();
-    fakePlatform().nextPicks = [{ filename: 'a.jpg', thumbnail: 'blob:nodedata:a', bytes: unreadable }];
+    const picked = fakePicture('a.jpg', 5, { unreadable: true });
+    fakePlatform().nextPicks = [picked];
     await state.loadHead();
     await settle();
     expect(stackPages()).toEqual(['MainPage', 'UserInfoPage']);
     expect(api.to(Api.User.editAvatar)).toHaveLength(0);
+    expect(picked.released).toBe(true);
   });
 
   it('a second upload lets go of the first picture, and closing the page of the second', async () => {
     api.on(Api.User.editAvatar, ok(undefined, '头像上传成功'));
-    const revoke = vi.spyOn(URL, 'revokeObjectURL');
     const state = await open();
-    fakePlatform().nextPicks = [picture('a.jpg')];
+    const [a, b] = [picture('a.jpg'), picture('b.jpg')];
+    fakePlatform().nextPicks = [a];
     await state.loadHead();
     await settle();
-    expect(revoke).not.toHaveBeenCalled();
-    fakePlatform().nextPicks = [picture('b.jpg')];
+    expect(a.released).toBe(false);
+    fakePlatform().nextPicks = [b];
     await state.loadHead();
     await settle();
-    expect(revoke.mock.calls).toEqual([['blob:nodedata:a.jpg']]);
+    expect([a.released, b.released]).toEqual([true, false]);
     state.route.pop();
-    expect(revoke.mock.calls).toEqual([['blob:nodedata:a.jpg'], ['blob:nodedata:b.jpg']]);
+    expect(b.released).toBe(true);
   });
 });

@@ -19,7 +19,7 @@ import type { PickedImage } from '@/util/platform/platform';
 import { platform } from '@/util/platform/platform';
 import { filePart, params } from '@/util/sign_util';
 import { Toast } from '@/util/toast';
-import { bytesReadable, releaseThumbnail } from './picked_pictures';
+import { onePictureLook } from './picked_pictures';
 
 /** The packaged picture shown while the user has no avatar. */
 export const noAvatarPicture = 'images/app_icon.png';
@@ -95,7 +95,7 @@ export class UserInfoView extends PageState {
 
   protected override onDispose(): void {
     this.toolBarModel.removeFocusListeners();
-    releaseThumbnail(this.pickedImage);
+    this.pickedImage?.release();
   }
 
   /** What the avatar shows: the uploaded picture, else the record's avatar, else the app icon. */
@@ -136,16 +136,16 @@ export class UserInfoView extends PageState {
   async loadHead(): Promise<void> {
     let pictures: PickedImage[];
     try {
-      pictures = await platform().gallery.pick({ max: 1, camera: true });
+      pictures = await platform().gallery.pick({ max: 1, camera: true, look: onePictureLook });
     } catch {
       // A cancelled pick or a refused permission ends the action quietly.
       return;
     }
     const [picture, ...others] = pictures;
-    for (const other of others) releaseThumbnail(other);
+    for (const other of others) other.release();
     if (!picture) return;
     if (!this.shown) {
-      releaseThumbnail(picture);
+      picture.release();
       return;
     }
     const loading = showLoading('上传中...');
@@ -157,21 +157,24 @@ export class UserInfoView extends PageState {
   async upHead(picture: PickedImage, loading: { close(): void }): Promise<void> {
     let reply: JsonObject | undefined;
     try {
-      if (!(await bytesReadable(picture.bytes))) return;
+      // A picture that can no longer be read (deleted since the pick) is not sent.
+      const bytes = await picture.read();
       reply = await postSigned(Api.User.editAvatar, {
         token: this.token,
         sign_type: signTypeOf(Api.User.editAvatar),
-        avatar: filePart(picture.filename, picture.bytes),
+        avatar: filePart(picture.filename, bytes),
       });
+    } catch {
+      reply = undefined;
     } finally {
       loading.close();
-      if (!isSuccess(reply) || !this.shown) releaseThumbnail(picture);
+      if (!isSuccess(reply) || !this.shown) picture.release();
     }
     if (!reply) return;
     Toast.show(messageOf(reply));
     if (!isSuccess(reply) || !this.shown) return;
     this.setState(() => {
-      releaseThumbnail(this.pickedImage);
+      this.pickedImage?.release();
       this.pickedImage = picture;
     });
   }
