@@ -38,6 +38,7 @@ const registry: Registry = {
   HontInformationPage: page(() => import('@/set/HontInformationPage')),
   RecruitInformationList: page(() => import('@/recruit/RecruitInformationList')),
   MyRecruitmentInformationList: page(() => import('@/recruit/MyRecruitmentInformationList')),
+  RecruitReleasePage: page(() => import('@/recruit/RecruitReleasePage')),
   UserInfoPage: page(() => import('@/set/UserInfoPage')),
   RealAuthenticationPage: page(() => import('@/set/RealAuthenticationPage')),
   EnterpriseAuthenticationPage: page(() => import('@/set/EnterpriseAuthenticationPage')),
@@ -49,6 +50,7 @@ const registry: Registry = {
   TaskCommentDialog: page(() => import('@/home/TaskCommentDialog')),
   UpdateDialog: page(() => import('@/home/UpdateDialog')),
   DownloadProgressDialog: page(() => import('@/home/DownloadProgressDialog')),
+  DateWheelSheet: page(() => import('@/util/DateWheelSheet')),
 };
 
 export function pageComponent<K extends PageName>(name: K): ComponentType<PageProps[K]> {

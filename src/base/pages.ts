@@ -1,4 +1,5 @@
 import type { ReleaseTaskPageState } from '@/task/release_task_state';
+import type { CalendarDay } from '@/util/date_wheel';
 
 /**
  * Every route the navigator can show, with the values it is built with. Only types live here, so
@@ -26,6 +27,8 @@ export interface PageProps {
   HontInformationPage: Record<string, never>;
   RecruitInformationList: Record<string, never>;
   MyRecruitmentInformationList: Record<string, never>;
+  /** The job-post form: editType 1 edits the post jobId, anything else publishes a new one. */
+  RecruitReleasePage: { editType?: number; jobId?: number };
   UserInfoPage: Record<string, never>;
   RealAuthenticationPage: Record<string, never>;
   EnterpriseAuthenticationPage: Record<string, never>;
@@ -42,6 +45,17 @@ export interface PageProps {
   PublisherScoreDialog: { submit: () => void };
   UpdateDialog: { content: string };
   DownloadProgressDialog: { progress: DownloadProgress };
+  /** A date wheel with "取消" and "确定"; "确定" closes it with the day shown. */
+  DateWheelSheet: DateWheelSheetProps;
+}
+
+export interface DateWheelSheetProps {
+  /** Where the wheels stand when the sheet opens. */
+  readonly value: CalendarDay;
+  readonly min: CalendarDay;
+  readonly max: CalendarDay;
+  /** Every turn that has come to rest, also when the sheet is then cancelled. */
+  readonly onTurn?: (day: CalendarDay) => void;
 }
 
 export type PageName = keyof PageProps;
