@@ -7,7 +7,7 @@ import { Api } from '@/http/api';
 import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testing/fake_api';
 import { calendarDay } from '@/util/date_wheel';
 import { Toast } from '@/util/toast';
-import { OptionKind, type RecruitReleaseProps, RecruitReleasePageState } from './recruit_release_state';
+import { OptionKind, RecruitReleasePageState, type RecruitReleaseProps } from './recruit_release_state';
 
 const TOKEN = 'tok-13800000001';
 const types = ok({
@@ -393,7 +393,7 @@ describe('the deadline wheel', () => {
     expect([state.deadline, state.pickerDate]).toEqual([undefined, calendarDay(2030, 1, 31)]);
 
     const second = state.selectDate();
-    expect((topRoute()?.props as DateWheelSheetProps).value).toEqual(calendarDay(2030, 1, 31));
+    expect((topRoute()?.props as DateWheelSheetProps | undefined)?.value).toEqual(calendarDay(2030, 1, 31));
     Global.navigator.pop(calendarDay(2031, 2, 3));
     await second;
     expect(state.deadlineShown).toBe('2031-02-03');

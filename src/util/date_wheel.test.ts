@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calendarDay as day, columnsFor, dayText, today, turnTo } from './date_wheel';
+import { columnsFor, calendarDay as day, dayText, today, turnTo } from './date_wheel';
 
 const min = day(2000, 1, 1);
 const max = day(2050, 12, 1);

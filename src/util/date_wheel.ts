@@ -69,10 +69,7 @@ export function columnsFor(shown: CalendarDay, min: CalendarDay, max: CalendarDa
   return {
     years: range(min.year, max.year),
     months: range(firstMonth, lastMonth),
-    days: range(
-      atMinMonth ? min.day : 1,
-      atMaxMonth ? max.day : daysInMonth(shown.year, shown.month),
-    ),
+    days: range(atMinMonth ? min.day : 1, atMaxMonth ? max.day : daysInMonth(shown.year, shown.month)),
   };
 }
 

@@ -1,0 +1,264 @@
+import { IonContent } from '@ionic/react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { PageProps } from '@/base/pages';
+import { usePageState } from '@/base/route_context';
+import { FormInput, FormLine } from '@/util/FormRow';
+import { TitleBar } from '@/util/TitleBar';
+import { fillColumns, type ReleaseTextField } from './recruit_release_form';
+import { type MarkKind, OptionKind, RecruitReleasePageState } from './recruit_release_state';
+import './RecruitReleasePage.css';
+
+type State = RecruitReleasePageState;
+
+interface RowProps {
+  readonly state: State;
+  readonly field: ReleaseTextField;
+  readonly label: string;
+  readonly hint: string;
+}
+
+/** A one-line input row: the label, the field and a separator below. */
+function ItemStyle({ state, field, label, hint }: RowProps) {
+  return (
+    <>
+      <div className="recruit-release-row" data-row={field}>
+        <span className="recruit-release-label">{label}</span>
+        <FormInput
+          label={label}
+          name={field}
+          value={state.texts[field]}
+          hint={hint}
+          onChange={(text) => state.setText(field, text)}
+        />
+      </div>
+      <FormLine />
+    </>
+  );
+}
+
+function TitleStyle({ title }: { title: string }) {
+  return <div className="recruit-release-title">{title}</div>;
+}
+
+const LINE_HEIGHT_EM = 1.5;
+const MAX_LINES = 5;
+
+/** A framed text box that grows with its text from one line to five, then scrolls. */
+function DescribeContent({ state, field, label, hint }: RowProps) {
+  const input = useRef<HTMLTextAreaElement>(null);
+  const value = state.texts[field];
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text
+  useLayoutEffect(() => {
+    const box = input.current;
+    if (!box) return;
+    const lineHeight = Number.parseFloat(getComputedStyle(box).fontSize) * LINE_HEIGHT_EM;
+    box.style.height = 'auto';
+    box.style.height = `${Math.min(Math.max(box.scrollHeight, lineHeight), lineHeight * MAX_LINES)}px`;
+  }, [value]);
+  return (
+    <div className="recruit-release-box">
+      <textarea
+        ref={input}
+        className="recruit-release-box-input"
+        name={field}
+        aria-label={label}
+        placeholder={hint}
+        rows={1}
+        value={value}
+        onChange={(event) => state.setText(field, event.target.value)}
+      />
+    </div>
+  );
+}
+
+/**
+ * The type dropdown. It shows the type last picked (whether or not the list holds it), else the
+ * hint; every pick acts, a pick of the type shown too. It opens once the types have arrived.
+ */
+function TypeSearch({ state }: { state: State }) {
+  const [open, setOpen] = useState(false);
+  const canOpen = state.typeItems.length > 0;
+  const shown = state.typeName;
+  return (
+    <>
+      <div className="recruit-release-row recruit-release-type" data-row="type">
+        <span className="recruit-release-label">招聘类型</span>
+        <span className="recruit-release-dropdown">
+          <button
+            type="button"
+            className="recruit-release-dropdown-button"
+            aria-label="招聘类型"
+            aria-haspopup="listbox"
+            aria-expanded={open && canOpen}
+            data-empty={shown === '' || undefined}
+            onClick={() => canOpen && setOpen(!open)}
+          >
+            <span className="recruit-release-dropdown-text">{shown === '' ? '选择招聘类型' : shown}</span>
+            <span className="recruit-release-dropdown-arrow" aria-hidden="true" />
+          </button>
+          {open && canOpen && (
+            <>
+              <button
+                type="button"
+                className="recruit-release-dropdown-away"
+                aria-label="关闭"
+                onClick={() => setOpen(false)}
+              />
+              <ul className="recruit-release-dropdown-menu" role="listbox" aria-label="招聘类型">
+                {state.typeItems.map((name, index) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: two types may bear one name
+                  <li key={index} role="option" aria-selected={name === shown}>
+                    <button
+                      type="button"
+                      onClick={() => {
+                        setOpen(false);
+                        state.search(name);
+                      }}
+                    >
+                      {name}
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </>
+          )}
+        </span>
+      </div>
+      <FormLine />
+    </>
+  );
+}
+
+function OptionStyle({
+  state,
+  kind,
+  index,
+  label,
+}: {
+  state: State;
+  kind: OptionKind;
+  index: number;
+  label: string;
+}) {
+  const chosen = state.isChosen(kind, index);
+  const single = kind === OptionKind.sex || kind === OptionKind.full;
+  return (
+    <button
+      type="button"
+      className="recruit-release-option"
+      role={single ? 'radio' : 'checkbox'}
+      aria-checked={chosen}
+      onClick={() => state.tapOption(kind, index)}
+    >
+      <span className="recruit-release-option-label">{label}</span>
+      <img
+        className="recruit-release-option-mark"
+        src={chosen ? 'images/recruit_option_g.png' : 'images/recruit_option_f.png'}
+        alt=""
+      />
+    </button>
+  );
+}
+
+const groupTitles: Record<OptionKind, string> = {
+  0: '性别',
+  1: '是否全职',
+  2: '福利薪酬',
+  3: '福利保障',
+  4: '福利假期',
+  5: '福利补贴',
+  6: '专业',
+};
+
+/**
+ * An option group: its title and its options beside it. One-choice groups stand in one row; the
+ * others fill columns from the top down, two for majors and at most three for benefits.
+ */
+function OptionContent({ state, kind }: { state: State; kind: OptionKind }) {
+  const labels = state.optionLabels(kind);
+  const title = groupTitles[kind];
+  const indexed = labels.map((label, index) => ({ label, index }));
+  const single = kind === OptionKind.sex || kind === OptionKind.full;
+  const option = ({ label, index }: { label: string; index: number }) => (
+    <OptionStyle key={index} state={state} kind={kind} index={index} label={label} />
+  );
+  return (
+    <>
+      <div className="recruit-release-group" data-group={kind} role="group" aria-label={title}>
+        <span className="recruit-release-label recruit-release-group-title">{title}</span>
+        {single ? (
+          <div className="recruit-release-options-row" role="radiogroup" aria-label={title}>
+            {indexed.map(option)}
+          </div>
+        ) : (
+          <div className="recruit-release-columns">
+            {fillColumns(indexed, kind === OptionKind.major ? 2 : 3).map((column) => (
+              <div className="recruit-release-column" key={column[0]?.index}>
+                {column.map(option)}
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+      <FormLine />
+    </>
+  );
+}
+
+function SelectDateAssembly({ state }: { state: State }) {
+  const picked = state.deadline !== undefined;
+  return (
+    <>
+      <div className="recruit-release-row" data-row="deadline">
+        <span className="recruit-release-label">招聘截止时间</span>
+        <button
+          type="button"
+          className={picked ? 'recruit-release-deadline' : 'recruit-release-deadline recruit-release-empty'}
+          onClick={() => void state.selectDate()}
+        >
+          {state.deadlineShown}
+        </button>
+      </div>
+      <FormLine />
+    </>
+  );
+}
+
+const markGroups: readonly MarkKind[] = [2, 3, 4, 5];
+
+/** The job-post form: publishing a new post, or editing one of the user's own (editType 1). */
+export default function RecruitReleasePage(props: PageProps['RecruitReleasePage']) {
+  const state = usePageState((route) => new RecruitReleasePageState(route, props));
+  return (
+    <div className="ion-page recruit-release">
+      <TitleBar title={state.title} />
+      <IonContent className="recruit-release-content">
+        <TypeSearch state={state} />
+        <ItemStyle state={state} field="job_name" label="岗位名称" hint="输入岗位名称" />
+        <ItemStyle state={state} field="salary" label="薪资待遇" hint="输入薪资待遇（格式：8-9k）" />
+        <ItemStyle state={state} field="address" label="工作地点" hint="输入工作地点" />
+        <ItemStyle state={state} field="education" label="学历要求" hint="输入学历要求" />
+        {state.majorList.length > 0 && <OptionContent state={state} kind={OptionKind.major} />}
+        <OptionContent state={state} kind={OptionKind.sex} />
+        <ItemStyle state={state} field="age" label="年龄" hint="输入年龄要求（格式：20-30）" />
+        <OptionContent state={state} kind={OptionKind.full} />
+        <ItemStyle state={state} field="exp" label="工作经验" hint="输入工作经验（格式：1年）" />
+        {markGroups.map(
+          (kind) =>
+            state.optionLabels(kind).length > 0 && <OptionContent key={kind} state={state} kind={kind} />,
+        )}
+        <TitleStyle title="岗位职责" />
+        <DescribeContent state={state} field="duty" label="岗位职责" hint="请输入岗位职责…………" />
+        <TitleStyle title="任职要求" />
+        <DescribeContent state={state} field="requirement" label="任职要求" hint="请输入任职要求…………" />
+        <TitleStyle title="联系方式" />
+        <DescribeContent state={state} field="contact" label="联系方式" hint="请输入联系方式…………" />
+        <ItemStyle state={state} field="num" label="招聘人数" hint="输入招聘人数" />
+        <SelectDateAssembly state={state} />
+        <button type="button" className="recruit-release-button" onClick={() => void state.submit()}>
+          立即发布
+        </button>
+      </IonContent>
+    </div>
+  );
+}

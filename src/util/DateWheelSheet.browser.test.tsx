@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { WHEEL_ITEM_HEIGHT } from '@/address_picker/Wheel';
+import { Global } from '@/base/global';
+import { route } from '@/base/navigator';
+import { type MountedApp, mountNavigator } from '@/base/view_testing';
+import { type CalendarDay, calendarDay as day } from './date_wheel';
+
+let app: MountedApp;
+let turns: CalendarDay[];
+
+beforeEach(() => {
+  turns = [];
+  app = mountNavigator();
+});
+afterEach(() => app.unmount());
+
+function open(value: CalendarDay) {
+  return Global.navigator.push<CalendarDay>(
+    route(
+      'DateWheelSheet',
+      { value, min: day(2000, 1, 1), max: day(2050, 12, 1), onTurn: (d) => turns.push(d) },
+      { kind: 'sheet' },
+    ),
+  );
+}
+
+const sheet = () => page.getByRole('dialog', { name: '选择日期' });
+const wheel = (name: string) => sheet().getByRole('listbox', { name });
+const shown = (name: string) => wheel(name).getByRole('option', { selected: true });
+
+describe('DateWheelSheet', () => {
+  it('reports each settled turn; the last month of the range has its first day only', async () => {
+    const closed = open(day(2050, 11, 30));
+    await expect.element(shown('day')).toHaveTextContent('30');
+    const months = wheel('month').element() as HTMLElement;
+    months.scrollTop = 11 * WHEEL_ITEM_HEIGHT;
+    await expect.poll(() => turns).toEqual([day(2050, 12, 1)]);
+    await expect.element(shown('month')).toHaveTextContent('十二月');
+    await expect
+      .poll(() =>
+        wheel('day')
+          .getByRole('option')
+          .elements()
+          .map((e) => e.textContent),
+      )
+      .toEqual(['01']);
+    await userEvent.click(sheet().getByRole('button', { name: '确定' }));
+    expect(await closed).toEqual(day(2050, 12, 1));
+  });
+
+  it('opens within the range and "取消" closes it without a day', async () => {
+    const closed = open(day(1999, 5, 6));
+    await expect.element(shown('year')).toHaveTextContent('2000');
+    await expect.element(shown('month')).toHaveTextContent('一月');
+    await userEvent.click(sheet().getByRole('button', { name: '取消' }));
+    expect(await closed).toBeUndefined();
+  });
+});

@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { Wheel } from '@/address_picker/Wheel';
+import type { DateWheelSheetProps } from '@/base/pages';
+import { useRoute } from '@/base/route_context';
+import { type CalendarDay, clampDay, columnsFor, monthNames, turnTo } from './date_wheel';
+// The wheels' own look (drum mask, snap, selection line) lives with the address wheels.
+import '@/address_picker/AddressPicker.css';
+import './DateWheelSheet.css';
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+const itemStyle = { color: '#000', fontSize: '17px' } as const;
+
+/**
+ * Year, month (by its full name) and day wheels with "取消" and "确定". Each turn that comes to rest
+ * is reported at once; "确定" closes the sheet with the day shown, "取消" without a result.
+ */
+export default function DateWheelSheet({ value, min, max, onTurn }: DateWheelSheetProps) {
+  const route = useRoute();
+  const [shown, setShown] = useState<CalendarDay>(() => clampDay(value, min, max));
+  const columns = columnsFor(shown, min, max);
+  const turn = (change: Partial<CalendarDay>) => {
+    const next = turnTo(shown, change, min, max);
+    setShown(next);
+    onTurn?.(next);
+  };
+  return (
+    <div className="date-wheel-sheet" role="dialog" aria-label="选择日期">
+      <div className="date-wheel-head">
+        <button type="button" className="date-wheel-cancel" onClick={() => route.pop()}>
+          取消
+        </button>
+        <button type="button" className="date-wheel-confirm" onClick={() => route.pop(shown)}>
+          确定
+        </button>
+      </div>
+      <div className="date-wheel-wheels">
+        <Wheel
+          name="year"
+          items={columns.years.map(String)}
+          selected={columns.years.indexOf(shown.year)}
+          onSelect={(i) => turn({ year: columns.years[i] })}
+          itemStyle={itemStyle}
+        />
+        <Wheel
+          name="month"
+          listKey={shown.year}
+          items={columns.months.map((m) => monthNames[m - 1] ?? '')}
+          selected={columns.months.indexOf(shown.month)}
+          onSelect={(i) => turn({ month: columns.months[i] })}
+          itemStyle={itemStyle}
+        />
+        <Wheel
+          name="day"
+          listKey={`${shown.year}-${shown.month}`}
+          items={columns.days.map(pad2)}
+          selected={columns.days.indexOf(shown.day)}
+          onSelect={(i) => turn({ day: columns.days[i] })}
+          itemStyle={itemStyle}
+        />
+      </div>
+    </div>
+  );
+}
