@@ -34,7 +34,8 @@ function Layer({ entry, covered, leaving, canClose, swipe }: LayerProps) {
   const body = (
     <RouteContext.Provider value={handle}>
       <PageErrorBoundary route={handle} canClose={canClose}>
-        <Suspense fallback={<div className="ion-page nav-loading" />}>
+        {/* A dialog or sheet still loading shows its barrier alone, not a white page over the one beneath. */}
+        <Suspense fallback={spec.kind === 'page' ? <div className="ion-page nav-loading" /> : null}>
           <Component {...spec.props} />
         </Suspense>
       </PageErrorBoundary>

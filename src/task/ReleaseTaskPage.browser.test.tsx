@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { AppConfig } from '@/base/config';
+import { Global } from '@/base/global';
+import { route } from '@/base/navigator';
+import { fakePlatform, stackPages } from '@/base/testing';
+import { type MountedApp, mountNavigator } from '@/base/view_testing';
+import { installTransport } from '@/http/transport';
+import { XhrTransport } from '@/http/xhr_transport';
+import { TaskTypeModel } from '@/model/task_type_model';
+import { readModel } from '@/provider/provider_list';
+
+/** The form against the stand-in server that the browser tests start, signed in as the first account. */
+const standin = AppConfig.apiBaseUrl.replace(/\/$/, '');
+let app: MountedApp;
+
+beforeEach(async () => {
+  await fetch(`${standin}/__standin/reset`, { method: 'POST', body: '{}' });
+  installTransport(new XhrTransport());
+  fakePlatform().secureStore.values.set('token', 'tok-13800000001');
+  app = mountNavigator();
+});
+afterEach(() => app.unmount());
+
+const sheetLayer = () => app.container.querySelector('.nav-sheet');
+
+describe('the task form', () => {
+  it('opens its type sheet over the form without a blank page while the sheet draws', async () => {
+    void Global.navigator.push(route('ReleaseTaskPage', { editMode: 0 }));
+    // The contact fills from the profile: the form has drawn and loaded.
+    await expect
+      .poll(() => app.container.querySelector<HTMLTextAreaElement>('textarea[name="contact"]')?.value)
+      .toMatch(/林晓峰/);
+    await userEvent.click(page.getByRole('button', { name: /发布类型/ }));
+    expect(sheetLayer()?.querySelector('.nav-loading')).toBeNull();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(sheetLayer()?.querySelector('.nav-loading')).toBeNull();
+    await expect.element(page.getByRole('heading', { name: '选择类型' })).toBeVisible();
+  });
+
+  it('marks the chip of the shared choice and follows the model, "重置" included', async () => {
+    readModel(TaskTypeModel).getType(1, 0);
+    void Global.navigator.push(route('ReleaseTaskPage', { editMode: 0 }));
+    await expect.element(page.getByText('问卷调查')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: /发布类型/ }));
+    const chip = (name: string) =>
+      page.getByRole('dialog', { name: '选择类型' }).getByRole('button', { name });
+    await expect.element(chip('问卷调查')).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(chip('跑腿代办'));
+    await expect.element(chip('跑腿代办')).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(chip('问卷调查')).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(chip('重置'));
+    await expect.element(chip('跑腿代办')).toHaveAttribute('aria-pressed', 'false');
+    // The sheet stays open until its close picture; the form keeps the chip tapped on it.
+    expect(stackPages()).toEqual(['ReleaseTaskPage', 'TaskTypeSheet']);
+    await userEvent.click(page.getByRole('button', { name: '关闭' }));
+    await expect.poll(() => stackPages()).toEqual(['ReleaseTaskPage']);
+    await expect.element(page.getByRole('img', { name: '选择类型' })).toBeVisible();
+  });
+});
