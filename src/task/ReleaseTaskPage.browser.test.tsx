@@ -57,4 +57,28 @@ describe('the task form', () => {
     await expect.poll(() => stackPages()).toEqual(['ReleaseTaskPage']);
     await expect.element(page.getByRole('img', { name: '选择类型' })).toBeVisible();
   });
+
+  it('closes a sheet dragged down by its head far enough, and puts it back after a short drag', async () => {
+    void Global.navigator.push(route('ReleaseTaskPage', { editMode: 0 }));
+    await userEvent.click(page.getByRole('button', { name: /发布地点/ }));
+    await expect.element(page.getByRole('heading', { name: '选择地址' })).toBeVisible();
+    const head = app.container.querySelector<HTMLElement>('.address-sheet-head')!;
+    const drag = (dy: number) => {
+      const { left, top } = head.getBoundingClientRect();
+      const at = (type: string, y: number) =>
+        head.dispatchEvent(
+          new PointerEvent(type, { bubbles: true, pointerId: 7, clientX: left + 100, clientY: y }),
+        );
+      at('pointerdown', top + 10);
+      at('pointermove', top + 10 + dy);
+      at('pointerup', top + 10 + dy);
+    };
+    drag(20);
+    expect(stackPages()).toEqual(['ReleaseTaskPage', 'AddressSheet']);
+    expect(app.container.querySelector<HTMLElement>('.address-sheet')!.style.transform).toBe('');
+    drag(150);
+    await expect.poll(() => stackPages()).toEqual(['ReleaseTaskPage']);
+    // Closed without a choice: the row still asks for a place.
+    await expect.element(page.getByText('选择发布地点')).toBeVisible();
+  });
 });

@@ -1,10 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useRef, useSyncExternalStore } from 'react';
 import { AddressPicker, AddressPickerMode } from '@/address_picker/AddressPicker';
 import type { PageProps } from '@/base/pages';
 import { useModel, usePageState, useRoute } from '@/base/route_context';
 import { TaskTypeModel } from '@/model/task_type_model';
 import { FormInput, FormLine } from '@/util/FormRow';
+import { useSheetDrag } from '@/util/sheet_drag';
 import { TitleBar } from '@/util/TitleBar';
 import { ImageGrid } from './ImageGrid';
 import { ReleaseTaskPageState, type TextFieldName } from './release_task_state';
@@ -186,10 +187,12 @@ export default function ReleaseTaskPage(props: PageProps['ReleaseTaskPage']) {
 export function TaskTypeSheet({ form }: PageProps['TaskTypeSheet']) {
   const state = useForm(form);
   const route = useRoute();
+  const panel = useRef<HTMLDivElement>(null);
+  const drag = useSheetDrag(panel, () => route.pop());
   useModel(TaskTypeModel);
   return (
-    <div className="type-sheet" role="dialog" aria-label="选择类型">
-      <div className="type-sheet-head">
+    <div className="type-sheet" role="dialog" aria-label="选择类型" ref={panel}>
+      <div className="type-sheet-head" {...drag}>
         <h2 className="type-sheet-title">选择类型</h2>
         <button type="button" className="type-sheet-close" aria-label="关闭" onClick={() => route.pop(true)}>
           <img src="images/task_icon_cancel.png" alt="" />
@@ -247,9 +250,11 @@ const wheelItemStyle = { color: '#000', fontSize: '17px' } as const;
 export function AddressSheet({ form }: PageProps['AddressSheet']) {
   const state = useForm(form);
   const route = useRoute();
+  const panel = useRef<HTMLDivElement>(null);
+  const drag = useSheetDrag(panel, () => route.pop());
   return (
-    <div className="address-sheet" role="dialog" aria-label="选择地址">
-      <div className="address-sheet-head">
+    <div className="address-sheet" role="dialog" aria-label="选择地址" ref={panel}>
+      <div className="address-sheet-head" {...drag}>
         <button type="button" className="address-sheet-cancel" onClick={() => route.pop(true)}>
           取消
         </button>
