@@ -4,6 +4,7 @@ import { route } from '@/base/navigator';
 import { PageState } from '@/base/page_state';
 import { noProps } from '@/base/pages';
 import { RouterHelper } from '@/base/router_helper';
+import { statusBarStyle } from '@/base/status_bar_style';
 import type { Subscription } from '@/event/event_bus';
 import { ChangeIndexEvent2, LoginEvent, UserInfoEvent } from '@/event/events';
 import { Api } from '@/http/api';
@@ -19,6 +20,9 @@ import { type LifecycleState, platform } from '@/util/platform/platform';
 export const mainPageToken: { token: string | undefined } = { token: undefined };
 
 export const tabTitles = ['首页', '我的发布', '我的任务', '我的'] as const;
+
+/** The tabs whose blue header lies under the status bar: "首页" and "我的". */
+const lightStatusBarTabs: readonly number[] = [0, 3];
 
 /** The four tabs of the main page, their pages built once and kept. */
 export class MainPageState extends PageState {
@@ -39,6 +43,9 @@ export class MainPageState extends PageState {
     });
     this.addCleanup(APPLIC.eventBus.on(LoginEvent, () => this.onLogin()));
     this.route.setBackHandler(() => void this.onWillPop());
+    this.addCleanup(
+      statusBarStyle.lightWhile(this.route, () => lightStatusBarTabs.includes(this.currentIndex)),
+    );
   }
 
   /** The tab guard: without a token only "首页" may be chosen. */
@@ -53,6 +60,7 @@ export class MainPageState extends PageState {
       this.lastIndex = index;
       this.currentIndex = index;
     });
+    statusBarStyle.refresh();
   }
 
   /**

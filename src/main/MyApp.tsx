@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Global } from '@/base/global';
 import { NavigatorView } from '@/base/NavigatorView';
 import { RouterHelper } from '@/base/router_helper';
+import { statusBarStyle } from '@/base/status_bar_style';
 import { htmlLangOf, resolveLocale, Translations } from '@/base/translations';
 import { platform } from '@/util/platform/platform';
 import { ToastHost } from '@/util/ToastHost';
@@ -29,7 +30,11 @@ export function MyApp() {
     initRootState();
     void loadLocale();
     const offBack = platform().onBackButton(() => Global.navigator.handleBack());
-    return offBack;
+    const offStatusBar = statusBarStyle.start(Global.navigator);
+    return () => {
+      offBack();
+      offStatusBar();
+    };
   }, []);
   return (
     <IonApp>

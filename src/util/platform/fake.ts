@@ -9,6 +9,8 @@ import {
   type PermissionStatus,
   type PickedImage,
   type Platform,
+  type StatusBarIcons,
+  type StatusBarLayer,
   type SystemName,
   type WeChatAuthResponse,
 } from './platform';
@@ -132,12 +134,26 @@ export class FakeDownloader implements DownloadLayer {
   }
 }
 
+export class FakeStatusBar implements StatusBarLayer {
+  /** Every colour set, oldest first. */
+  readonly calls: StatusBarIcons[] = [];
+
+  async setIcons(icons: StatusBarIcons) {
+    this.calls.push(icons);
+  }
+  /** The colour shown: the last one set, the system's dark default before any. */
+  get icons(): StatusBarIcons {
+    return this.calls.at(-1) ?? 'dark';
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly secureStore: MemoryStore;
   readonly preferences: MemoryStore;
   readonly amap: FakeAMap;
   readonly wechat: FakeWeChat;
   readonly downloader: FakeDownloader;
+  readonly statusBar: FakeStatusBar;
   exits: number;
   readonly opened: string[];
   /** Addresses `canOpenUrl` says no to. */
@@ -195,6 +211,7 @@ export function createFakePlatform(system: SystemName = 'android'): FakePlatform
       },
     },
     downloader: new FakeDownloader(),
+    statusBar: new FakeStatusBar(),
     gallery: {
       async pick({ max }) {
         return fake.nextPicks.splice(0).slice(0, max);

@@ -83,6 +83,14 @@ export interface DownloadLayer {
   download(url: string, path: string, onProgress: DownloadProgressListener): Promise<{ status: number }>;
 }
 
+/** The colour of the status bar's icons: light (white) over a dark header, or the default dark. */
+export type StatusBarIcons = 'light' | 'dark';
+
+/** The status bar, as far as the app changes it: the colour of its icons and texts. */
+export interface StatusBarLayer {
+  setIcons(icons: StatusBarIcons): Promise<void>;
+}
+
 export interface PickedImage {
   readonly filename: string;
   /**
@@ -155,6 +163,7 @@ export interface Platform {
   readonly wechat: WeChatLayer;
   readonly updater: UpdateLayer;
   readonly downloader: DownloadLayer;
+  readonly statusBar: StatusBarLayer;
   readonly gallery: GalleryLayer;
   readonly documents: DocumentLayer;
 }

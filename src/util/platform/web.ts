@@ -3,6 +3,7 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { AppConfig } from '@/base/config';
 import { createWebAMap } from './amap_web';
 import { createWebDownloader } from './download_web';
@@ -14,6 +15,7 @@ import type {
   KeyValueStore,
   LifecycleState,
   Platform,
+  StatusBarLayer,
   SystemName,
   UpdateLayer,
   WeChatAuthResponse,
@@ -113,6 +115,18 @@ const lazyNativeDownloader: DownloadLayer = {
   },
 };
 
+/**
+ * The status bar on a device: only the colour of its icons changes (the plugin's "dark" style has
+ * light icons); how the shell draws the bar stays. A browser has no status bar.
+ */
+function createStatusBar(isNative: boolean): StatusBarLayer {
+  return {
+    async setIcons(icons) {
+      if (isNative) await StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light });
+    },
+  };
+}
+
 /** Addresses a browser can open in a new tab. */
 function isWebAddress(url: string): boolean {
   if (!URL.canParse(url)) return false;
@@ -183,6 +197,7 @@ export function createWebPlatform(): Platform {
     wechat: weChat,
     updater,
     downloader: isNative ? lazyNativeDownloader : createWebDownloader(),
+    statusBar: createStatusBar(isNative),
     gallery: isNative ? lazyNativeGallery : createWebGallery(),
     documents: createWebDocuments(),
   };
