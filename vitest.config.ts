@@ -26,6 +26,9 @@ export default mergeConfig(
             include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
             setupFiles: ['./vitest.setup.ts'],
             globalSetup: ['./server/vitest-global-setup.ts'],
+            // Every file talks to the one stand-in and resets it or arms its failures: files run in
+            // parallel would undo each other's set-up.
+            fileParallelism: false,
             browser: {
               enabled: true,
               headless: true,
