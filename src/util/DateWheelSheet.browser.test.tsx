@@ -56,4 +56,19 @@ describe('DateWheelSheet', () => {
     await userEvent.click(sheet().getByRole('button', { name: '取消' }));
     expect(await closed).toBeUndefined();
   });
+
+  it('dragged down far enough by its head, it closes without a day', async () => {
+    const closed = open(day(2024, 5, 6));
+    await expect.element(shown('day')).toHaveTextContent('06');
+    const head = app.container.querySelector<HTMLElement>('.date-wheel-head')!;
+    const { left, top } = head.getBoundingClientRect();
+    const at = (type: string, y: number) =>
+      head.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, pointerId: 3, clientX: left + 150, clientY: y }),
+      );
+    at('pointerdown', top + 10);
+    at('pointermove', top + 200);
+    at('pointerup', top + 200);
+    expect(await closed).toBeUndefined();
+  });
 });

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Wheel } from '@/address_picker/Wheel';
 import type { DateWheelSheetProps } from '@/base/pages';
 import { useRoute } from '@/base/route_context';
 import { type CalendarDay, clampDay, columnsFor, monthNames, turnTo } from './date_wheel';
+import { useSheetDrag } from './sheet_drag';
 // The wheels' own look (drum mask, snap, selection line) lives with the address wheels.
 import '@/address_picker/AddressPicker.css';
 import './DateWheelSheet.css';
@@ -16,6 +17,9 @@ const itemStyle = { color: '#000', fontSize: '17px' } as const;
  */
 export default function DateWheelSheet({ value, min, max, onTurn }: DateWheelSheetProps) {
   const route = useRoute();
+  const panel = useRef<HTMLDivElement>(null);
+  // Dragged down by its head it closes as "取消" does.
+  const drag = useSheetDrag(panel, () => route.pop());
   const [shown, setShown] = useState<CalendarDay>(() => clampDay(value, min, max));
   const columns = columnsFor(shown, min, max);
   const turn = (change: Partial<CalendarDay>) => {
@@ -24,8 +28,8 @@ export default function DateWheelSheet({ value, min, max, onTurn }: DateWheelShe
     onTurn?.(next);
   };
   return (
-    <div className="date-wheel-sheet" role="dialog" aria-label="选择日期">
-      <div className="date-wheel-head">
+    <div className="date-wheel-sheet" role="dialog" aria-label="选择日期" ref={panel}>
+      <div className="date-wheel-head" {...drag}>
         <button type="button" className="date-wheel-cancel" onClick={() => route.pop()}>
           取消
         </button>
