@@ -16,4 +16,5 @@ npx biome ci .
 npx tsc --noEmit
 npx vitest run
 npm run build
+bash scripts/check-bundle-settings.sh
 npm run test:e2e

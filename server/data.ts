@@ -1690,6 +1690,13 @@ export const scenarios = {
   'accounts-gone': (store: Store): void => {
     for (const user of store.users) user.frozen = true;
   },
+  /** The newest task of the hall is titled with the text of the account-gone refusal. */
+  'title-like-user-gone': (store: Store): void => {
+    const newest = store.tasks
+      .filter((t) => !t.deleted && t.isShow === 'Y' && t.status === 1)
+      .sort((a, b) => b.pubTime.localeCompare(a.pubTime))[0];
+    if (newest) newest.title = '急招：提示用户不存在问题排查';
+  },
   /** No payment accounts for anybody. */
   'no-bank-accounts': (store: Store): void => {
     store.accounts = [];

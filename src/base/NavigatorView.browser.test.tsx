@@ -10,12 +10,14 @@ import { type MountedApp, mountNavigator } from './view_testing';
 const views = vi.hoisted(() => ({
   failing: new Set<string>(),
   tapped: [] as string[],
+  renders: new Map<string, number>(),
 }));
 
 // Plain pages that show their name; a name in `views.failing` throws while drawing.
 vi.mock('./page_registry', () => ({
   pageComponent: (name: string) =>
     function TestPage() {
+      views.renders.set(name, (views.renders.get(name) ?? 0) + 1);
       if (views.failing.has(name)) throw new Error(`${name} cannot draw`);
       return (
         <div className="ion-page">
@@ -42,6 +44,7 @@ afterEach(() => {
   app.unmount();
   views.failing.clear();
   views.tapped.length = 0;
+  views.renders.clear();
   animations.__TAVRELO_ANIMATIONS__ = false;
 });
 
@@ -83,6 +86,58 @@ describe('the navigator view', () => {
     await expect.element(page.getByRole('button', { name: '重新加载' })).toBeVisible();
   });
 
+  it('draws no page again that a push or pop left as it was', async () => {
+    void Global.navigator.push(route('MainPage', {}));
+    await expect.element(page.getByText('MainPage')).toBeVisible();
+    views.renders.clear();
+    for (let i = 0; i < 3; i++) {
+      void Global.navigator.push(route('KeFuPage', {}));
+      await expect.element(page.getByText('KeFuPage')).toBeVisible();
+      Global.navigator.pop();
+      await vi.waitFor(() => expect(layer('KeFuPage')).toBeNull());
+    }
+    expect(views.renders.get('MainPage') ?? 0).toBe(0);
+    expect(views.renders.get('KeFuPage')).toBe(3);
+  });
+
+  it('gives a dialog the focus, makes what is beneath inert, and gives the focus back when it closes', async () => {
+    void Global.navigator.push(route('MainPage', {}));
+    const opener = page.getByRole('button', { name: 'MainPage-edge' });
+    await expect.element(opener).toBeVisible();
+    opener.element().focus();
+    void Global.navigator.push(route('KeFuPage', {}, { kind: 'dialog' }));
+    const dialog = page.getByRole('dialog');
+    await expect.element(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(dialog.element().contains(document.activeElement)).toBe(true);
+    expect(layer('MainPage')!.inert).toBe(true);
+    Global.navigator.pop();
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener.element()));
+    expect(layer('MainPage')!.inert).toBe(false);
+  });
+
+  it('lets a page closed while still sliding in leave from where it stands', async () => {
+    animations.__TAVRELO_ANIMATIONS__ = true;
+    void Global.navigator.push(route('MainPage', {}));
+    await expect.element(page.getByText('MainPage')).toBeVisible();
+    void Global.navigator.push(route('KeFuPage', {}));
+    await expect.element(page.getByText('KeFuPage')).toBeInTheDocument();
+    const [entry] = layer('KeFuPage')!.getAnimations();
+    entry.pause();
+    entry.currentTime = 60;
+    const shift = () => new DOMMatrix(getComputedStyle(layer('KeFuPage')!).transform).m41;
+    const standing = shift();
+    expect(standing).toBeGreaterThan(20);
+    Global.navigator.pop();
+    await vi.waitFor(() => expect(layer('KeFuPage')!.className).toContain('nav-leave-ios'));
+    const [leave] = layer('KeFuPage')!.getAnimations();
+    leave.pause();
+    leave.currentTime = 0;
+    expect(shift()).toBeCloseTo(standing, 0);
+    leave.play();
+    await vi.waitFor(() => expect(layer('KeFuPage')).toBeNull(), { timeout: 1500 });
+    expect(layer('MainPage')!.className).not.toContain('nav-covered');
+  });
+
   describe('the iOS back gesture', () => {
     const edge = () => layer('KeFuPage')!.querySelector<HTMLElement>('[data-testid="swipe-edge"]')!;
     function drag(toX: number, steps = 6) {
@@ -94,6 +149,24 @@ describe('the navigator view', () => {
       at('pointerdown', 4);
       for (let i = 1; i <= steps; i++) at('pointermove', 4 + ((toX - 4) * i) / steps);
       at('pointerup', toX);
+    }
+    /**
+     * A slow drag (a pause between moves), which never counts as a flick however busy the machine:
+     * a quick loop of moves can be read as a flick when the machine stalls between two of them.
+     */
+    async function slowDrag(toX: number, release = true, name = 'KeFuPage') {
+      const strip = layer(name)!.querySelector<HTMLElement>('[data-testid="swipe-edge"]')!;
+      const at = (type: string, x: number) =>
+        strip.dispatchEvent(
+          new PointerEvent(type, { pointerId: 7, clientX: x, clientY: 400, bubbles: true }),
+        );
+      at('pointerdown', 4);
+      const steps = 10;
+      for (let i = 1; i <= steps; i++) {
+        at('pointermove', 4 + ((toX - 4) * i) / steps);
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+      if (release) at('pointerup', toX);
     }
 
     beforeEach(() => {
@@ -114,7 +187,7 @@ describe('the navigator view', () => {
       void Global.navigator.push(route('MainPage', {}));
       void Global.navigator.push(route('KeFuPage', {}));
       await expect.element(page.getByText('KeFuPage')).toBeVisible();
-      drag(100, 20);
+      await slowDrag(100);
       await vi.waitFor(() => expect(layer('KeFuPage')!.style.transform).toBe(''));
       expect(stackPages()).toEqual(['MainPage', 'KeFuPage']);
 
@@ -122,6 +195,35 @@ describe('the navigator view', () => {
       drag(300);
       await new Promise((resolve) => setTimeout(resolve, 300));
       expect(stackPages()).toEqual(['MainPage', 'KeFuPage']);
+    });
+
+    it('slides a page out as usual after a swipe given up', async () => {
+      animations.__TAVRELO_ANIMATIONS__ = true;
+      void Global.navigator.push(route('MainPage', {}));
+      void Global.navigator.push(route('KeFuPage', {}));
+      await vi.waitFor(() => expect(layer('MainPage')!.className).toContain('nav-covered'), {
+        timeout: 1500,
+      });
+      await slowDrag(100);
+      await vi.waitFor(() => expect(layer('KeFuPage')!.style.transform).toBe(''));
+      expect(layer('MainPage')!.getAttribute('aria-hidden')).toBe('true');
+      Global.navigator.pop();
+      await vi.waitFor(() => expect(layer('KeFuPage')!.className).toContain('nav-leave-ios'));
+      expect(getComputedStyle(layer('KeFuPage')!).animationName).toBe('nav-out-right');
+      await vi.waitFor(() => expect(layer('KeFuPage')).toBeNull(), { timeout: 1500 });
+    });
+
+    it('leaves the pages beneath covered again when the dragged page is closed mid-drag', async () => {
+      void Global.navigator.push(route('MainPage', {}));
+      void Global.navigator.push(route('ArticleDetailPage', { articleId: '1' }));
+      void Global.navigator.push(route('KeFuPage', {}));
+      await expect.element(page.getByText('KeFuPage')).toBeVisible();
+      await slowDrag(100, false);
+      expect(layer('MainPage')!.getAttribute('aria-hidden')).toBeNull();
+      Global.navigator.pop();
+      await vi.waitFor(() => expect(layer('KeFuPage')).toBeNull());
+      await vi.waitFor(() => expect(layer('MainPage')!.getAttribute('aria-hidden')).toBe('true'));
+      expect(layer('MainPage')!.className).toContain('nav-covered');
     });
 
     it('hands a tap on the edge to what lies under it', async () => {

@@ -1,37 +1,43 @@
-import { type ComponentType, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentType,
+  type CSSProperties,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { platform } from '@/util/platform/platform';
 import { animationsEnabled } from './motion';
 import type { AppNavigator, RouteEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { pageComponent } from './page_registry';
+import { dialogsWithOwnRole } from './pages';
 import { RouteContext } from './route_context';
 import { SwipeBackEdge, type SwipeBackProps } from './SwipeBackEdge';
 
 /** How long each transition runs, both ways (app.css draws them). */
 const transitionMs = { ios: 350, slideUp: 250, fade: 150, none: 0 } as const;
 
-interface LayerProps {
-  readonly entry: RouteEntry;
-  readonly covered: boolean;
-  readonly leaving: boolean;
-  readonly canClose: () => boolean;
-  /** The iOS back gesture, for pages that may have it. */
-  readonly swipe?: Omit<SwipeBackProps, 'layer'>;
-}
+type SwipeControls = Omit<SwipeBackProps, 'layer'>;
 
-function Layer({ entry, covered, leaving, canClose, swipe }: LayerProps) {
-  const element = useRef<HTMLDivElement>(null);
+/**
+ * The page itself. It depends on its route only, so a change elsewhere on the stack (a page pushed
+ * over it, a dialog closed) does not draw it again.
+ */
+const RouteBody = memo(function RouteBody({
+  entry,
+  canClose,
+}: {
+  readonly entry: RouteEntry;
+  readonly canClose: () => boolean;
+}) {
   const { spec, handle } = entry;
   const Component = pageComponent(spec.page) as ComponentType<typeof spec.props>;
-  const animated = animationsEnabled();
-  const phase = leaving ? 'leave' : 'enter';
-  const classes = [
-    'nav-layer',
-    `nav-${spec.kind}`,
-    animated && spec.transition !== 'none' ? `nav-${phase}-${spec.transition}` : '',
-    covered ? 'nav-covered' : '',
-  ].join(' ');
-  const body = (
+  return (
     <RouteContext.Provider value={handle}>
       <PageErrorBoundary route={handle} canClose={canClose}>
         {/* A dialog or sheet still loading shows its barrier alone, not a white page over the one beneath. */}
@@ -41,32 +47,126 @@ function Layer({ entry, covered, leaving, canClose, swipe }: LayerProps) {
       </PageErrorBoundary>
     </RouteContext.Provider>
   );
+});
+
+interface LayerProps {
+  readonly entry: RouteEntry;
+  readonly covered: boolean;
+  readonly leaving: boolean;
+  /** Something modal lies over this layer: it takes no focus, taps or reading. */
+  readonly inert: boolean;
+  readonly canClose: () => boolean;
+  /** The iOS back gesture, for pages that may have it. */
+  readonly swipe?: SwipeControls;
+}
+
+/** The first element of a dialog that names itself one, else undefined. */
+function ownDialogElement(container: HTMLElement): HTMLElement | undefined {
+  return container.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? undefined;
+}
+
+const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, swipe }: LayerProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const modal = useRef<HTMLDivElement>(null);
+  const { spec } = entry;
+  const animated = animationsEnabled() && spec.transition !== 'none';
+  // Once in, the entry class goes: put back by a swipe given up or restyled, it would run again.
+  const [entered, setEntered] = useState(!animated);
+  // Where a page that is closed while still coming in stands, so that it leaves from there.
+  const [leaveFrom, setLeaveFrom] = useState<CSSProperties | undefined>(undefined);
+  if (leaving && !entered && leaveFrom === undefined && element.current) {
+    const now = getComputedStyle(element.current);
+    setLeaveFrom({
+      '--nav-leave-transform': now.transform,
+      '--nav-leave-opacity': now.opacity,
+    } as CSSProperties);
+  }
+  const phase = leaving ? 'leave' : entered ? undefined : 'enter';
+  const classes = [
+    'nav-layer',
+    `nav-${spec.kind}`,
+    animated && phase ? `nav-${phase}-${spec.transition}` : '',
+    covered ? 'nav-covered' : '',
+  ].join(' ');
+  const onAnimationEnd = (event: { target: EventTarget; currentTarget: EventTarget }) => {
+    if (event.target === event.currentTarget && !leaving) setEntered(true);
+  };
+  const body = <RouteBody entry={entry} canClose={canClose} />;
+
+  const isModal = spec.kind !== 'page';
+  const ownRole = dialogsWithOwnRole.has(spec.page);
+  // A dialog or sheet takes the focus when it opens and gives it back to what had it when it closes.
+  useLayoutEffect(() => {
+    if (!isModal) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    const container = modal.current;
+    if (container) {
+      const target = (ownRole && ownDialogElement(container)) || container;
+      target.focus({ preventScroll: true });
+    }
+    return () => {
+      // After the commit that removes the dialog, once the layers beneath have lost their `inert`;
+      // and only while nothing else (another dialog) has taken the focus meanwhile.
+      queueMicrotask(() => {
+        const lost = document.activeElement === null || document.activeElement === document.body;
+        if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+      });
+    };
+  }, [isModal, ownRole]);
+
   if (spec.kind === 'page') {
     return (
       <div
         ref={element}
         className={classes}
+        style={leaveFrom}
         data-route={spec.name ?? spec.page}
         aria-hidden={covered || undefined}
+        inert={inert || undefined}
+        onAnimationEnd={onAnimationEnd}
       >
         {body}
-        {swipe && !leaving && <SwipeBackEdge layer={() => element.current} {...swipe} />}
+        {swipe && !leaving && (
+          <SwipeBackEdge
+            layer={() => element.current}
+            {...swipe}
+            onStart={() => {
+              setEntered(true);
+              swipe.onStart();
+            }}
+          />
+        )}
       </div>
     );
   }
   return (
-    <div className={classes} data-route={spec.page}>
+    <div
+      ref={element}
+      className={classes}
+      style={leaveFrom}
+      data-route={spec.page}
+      inert={inert || undefined}
+      onAnimationEnd={onAnimationEnd}
+    >
       <div
         className="nav-barrier"
         data-testid="barrier"
         onClick={() => {
-          if (spec.barrierDismissible && !leaving) handle.pop();
+          if (spec.barrierDismissible && !leaving) entry.handle.pop();
         }}
       />
-      {body}
+      <div
+        ref={modal}
+        className="nav-modal"
+        tabIndex={-1}
+        role={ownRole ? undefined : 'dialog'}
+        aria-modal={ownRole ? undefined : true}
+      >
+        {body}
+      </div>
     </div>
   );
-}
+});
 
 /** Renders the navigator's stack: every route stays mounted while it is on the stack. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
@@ -76,7 +176,10 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const entering = useRef<RouteEntry | undefined>(undefined);
   // Pages closed by the back gesture have already slid away: they leave without an animation.
   const swipedAway = useRef(new Set<number>());
-  const [swiping, setSwiping] = useState(false);
+  // The page being dragged by the back gesture; it only counts while that page is on the stack, so
+  // a page that goes mid-drag (a reply closes it) leaves nothing uncovered behind.
+  const [swipingKey, setSwipingKey] = useState<number | undefined>(undefined);
+  const swiping = swipingKey !== undefined && entries.some((e) => e.key === swipingKey);
   const [, setTick] = useState(0);
 
   // Worked out while rendering, so that a page popped from the top keeps its mounted view (and its
@@ -93,7 +196,8 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       !entries.includes(popped) &&
       before.includes(newTop) &&
       transitionMs[popped.spec.transition] > 0 &&
-      !swipedAway.current.has(popped.key)
+      !swipedAway.current.has(popped.key) &&
+      popped.key !== swipingKey
     ) {
       leaving.current = [...leaving.current, popped];
     }
@@ -106,6 +210,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       transitionMs[newTop.spec.transition] > 0
     ) {
       entering.current = newTop;
+    }
+    for (const key of swipedAway.current) {
+      if (!entries.some((e) => e.key === key)) swipedAway.current.delete(key);
     }
   }
   const leavingNow = leaving.current;
@@ -131,48 +238,72 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     return () => clearTimeout(timer);
   }, [enteringNow]);
 
-  // A page under another full page is hidden once covered, so that only the top page paints.
-  let topPage = -1;
-  entries.forEach((entry, index) => {
-    if (entry.spec.kind === 'page') topPage = index;
-  });
-  const swipeOf = (entry: RouteEntry): LayerProps['swipe'] => {
+  const canClose = useCallback(() => navigator.getSnapshot().length > 1, [navigator]);
+
+  // One set of gesture callbacks per route, kept while the route is on the stack, so that a layer's
+  // props stay the same from one stack change to the next.
+  const swipeControls = useRef(new Map<number, SwipeControls>());
+  const controlsOf = (entry: RouteEntry): SwipeControls => {
+    let controls = swipeControls.current.get(entry.key);
+    if (!controls) {
+      const key = entry.key;
+      controls = {
+        canSwipe: () => navigator.canSwipeBack(key),
+        onStart: () => setSwipingKey(key),
+        onCancel: () => setSwipingKey((current) => (current === key ? undefined : current)),
+        onClose: () => {
+          swipedAway.current.add(key);
+          navigator.remove(key);
+          setSwipingKey((current) => (current === key ? undefined : current));
+        },
+      };
+      swipeControls.current.set(key, controls);
+    }
+    return controls;
+  };
+  for (const key of swipeControls.current.keys()) {
+    if (!entries.some((e) => e.key === key)) swipeControls.current.delete(key);
+  }
+  const swipeOf = (entry: RouteEntry, index: number): SwipeControls | undefined => {
     if (
       platform().system !== 'ios' ||
       entry.spec.kind !== 'page' ||
       entry.spec.transition !== 'ios' ||
-      entries.indexOf(entry) < 1
+      index < 1
     )
       return undefined;
-    return {
-      canSwipe: () => navigator.canSwipeBack(entry.key),
-      onStart: () => setSwiping(true),
-      onCancel: () => setSwiping(false),
-      onClose: () => {
-        swipedAway.current.add(entry.key);
-        navigator.remove(entry.key);
-        setSwiping(false);
-      },
-    };
+    return controlsOf(entry);
   };
+
+  // A page under another full page is hidden once covered, so that only the top page paints; what
+  // lies under the top-most dialog or sheet takes no input.
+  let topPage = -1;
+  let topModal = -1;
+  entries.forEach((entry, index) => {
+    if (entry.spec.kind === 'page') topPage = index;
+    else topModal = index;
+  });
   const layers = [
     ...entries.map((entry, index) => ({
       entry,
       leaving: false,
       covered: index < topPage && leavingNow.length === 0 && enteringNow === undefined && !swiping,
+      inert: index < topModal,
+      swipe: swipeOf(entry, index),
     })),
-    ...leavingNow.map((entry) => ({ entry, leaving: true, covered: false })),
+    ...leavingNow.map((entry) => ({ entry, leaving: true, covered: false, inert: true, swipe: undefined })),
   ];
   return (
     <div className="nav-stack">
-      {layers.map(({ entry, leaving: isLeaving, covered }) => (
+      {layers.map(({ entry, leaving: isLeaving, covered, inert, swipe }) => (
         <Layer
           key={entry.key}
           entry={entry}
           covered={covered}
           leaving={isLeaving}
-          canClose={() => navigator.getSnapshot().length > 1}
-          swipe={swipeOf(entry)}
+          inert={inert}
+          canClose={canClose}
+          swipe={swipe}
         />
       ))}
     </div>

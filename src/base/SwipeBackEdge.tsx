@@ -1,4 +1,4 @@
-import { type PointerEvent, useRef } from 'react';
+import { type PointerEvent, useEffect, useRef } from 'react';
 
 export interface SwipeBackProps {
   /** The page's layer, which follows the finger. */
@@ -33,18 +33,24 @@ const SETTLE_MS = 200;
  */
 export function SwipeBackEdge({ layer, canSwipe, onStart, onCancel, onClose }: SwipeBackProps) {
   const drag = useRef<Drag | null>(null);
+  const settling = useRef<number | undefined>(undefined);
+  // The page may go while it settles (a reply closes it): nothing is left to finish then.
+  useEffect(() => () => window.clearTimeout(settling.current), []);
 
   const settle = (element: HTMLElement, close: boolean) => {
     element.style.transition = `transform ${SETTLE_MS}ms ease-out`;
     element.style.transform = close ? 'translateX(100%)' : 'translateX(0)';
-    window.setTimeout(() => {
+    settling.current = window.setTimeout(() => {
+      settling.current = undefined;
       if (close) {
         onClose();
         return;
       }
-      // The entry animation stays off: put back, it would run again and slide the page in anew.
+      // Back in place, the layer is as an ordinary push left it (its entry animation has been
+      // dropped when the drag started), so a later close slides it out as usual.
       element.style.transition = '';
       element.style.transform = '';
+      element.style.animation = '';
       onCancel();
     }, SETTLE_MS);
   };

@@ -1,25 +1,28 @@
-/** Build settings (see README). Nothing here has a built-in value: a missing setting is an empty text. */
-function setting(name: keyof ImportMetaEnv): string {
-  const value = import.meta.env[name];
+/**
+ * Build settings (see README). Nothing here has a built-in value: a missing setting is an empty text.
+ * Each is read by its literal name, which the build replaces with its value: a name worked out at
+ * run time would make the build embed every setting of the environment.
+ */
+function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
 export const AppConfig = {
   /** The API server's base URL; it ends with "/". */
   get apiBaseUrl(): string {
-    return setting('VITE_API_BASE_URL');
+    return text(import.meta.env.VITE_API_BASE_URL);
   },
   get signSalt(): string {
-    return setting('VITE_SIGN_SALT');
+    return text(import.meta.env.VITE_SIGN_SALT);
   },
   get wechatAppId(): string {
-    return setting('VITE_WECHAT_APP_ID');
+    return text(import.meta.env.VITE_WECHAT_APP_ID);
   },
   get wechatAppSecret(): string {
-    return setting('VITE_WECHAT_APP_SECRET');
+    return text(import.meta.env.VITE_WECHAT_APP_SECRET);
   },
   get wechatUniversalLink(): string {
-    return setting('VITE_WECHAT_UNIVERSAL_LINK');
+    return text(import.meta.env.VITE_WECHAT_UNIVERSAL_LINK);
   },
   /**
    * WeChat's open API (code exchange, profile), ending with "/". Unset, WeChat's own public address:
@@ -29,14 +32,14 @@ export const AppConfig = {
     return setting('VITE_WECHAT_API_BASE_URL') || 'https://api.weixin.qq.com/';
   },
   get amapIosKey(): string {
-    return setting('VITE_AMAP_IOS_KEY');
+    return text(import.meta.env.VITE_AMAP_IOS_KEY);
   },
   get appStoreUrl(): string {
-    return setting('VITE_APP_STORE_URL');
+    return text(import.meta.env.VITE_APP_STORE_URL);
   },
   /** Which system a web build behaves as. */
   get webPlatform(): 'android' | 'ios' {
-    return setting('VITE_WEB_PLATFORM') === 'ios' ? 'ios' : 'android';
+    return text(import.meta.env.VITE_WEB_PLATFORM) === 'ios' ? 'ios' : 'android';
   },
 } as const;
 

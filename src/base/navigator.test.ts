@@ -22,6 +22,15 @@ describe('navigator', () => {
     expect(stackPages()).toEqual(['MainPage']);
   });
 
+  it('leaves the loading box alone on the back key; its caller closes it', () => {
+    mainAsFirst();
+    const loading = showLoading('登录中...');
+    nav().handleBack();
+    expect(stackPages()).toEqual(['MainPage', 'NetLoadingDialog']);
+    loading.close();
+    expect(stackPages()).toEqual(['MainPage']);
+  });
+
   it('closes one route by key wherever it stands, once', async () => {
     mainAsFirst();
     void nav().push(route('NetLoadingDialog', { text: '登录中...', color: '#000' }, { kind: 'dialog' }));

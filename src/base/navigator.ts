@@ -177,6 +177,15 @@ export class AppNavigator {
     });
   }
 
+  /**
+   * Whether a sign-in page (under either of its names) is the top route, of those that a push goes
+   * over (a route that keeps on top stays above it).
+   */
+  get signInOnTop(): boolean {
+    const top = this.stack.filter((s) => !s.entry.spec.keepOnTop).at(-1);
+    return top?.entry.spec.page === 'LoginPage';
+  }
+
   isCurrent(key: number): boolean {
     return this.stack.at(-1)?.entry.key === key;
   }

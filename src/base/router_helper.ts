@@ -20,11 +20,13 @@ export class AppRouter {
 
 export const RouterConfig = {
   configureRoutes(router: AppRouter): void {
-    router.define('/login', () =>
-      Global.navigator.push(
+    router.define('/login', () => {
+      // Several requests of one start may each find the user signed out; one sign-in page will do.
+      if (Global.navigator.signInOnTop) return Promise.resolve(undefined);
+      return Global.navigator.push(
         route('LoginPage', noProps, { name: '/login', transition: 'slideUp', ownBackKey: true }),
-      ),
-    );
+      );
+    });
   },
 };
 

@@ -13,7 +13,7 @@ const notice = [
 export default function PrivacyDialog() {
   const state = usePageState((route) => new PrivacyDialogState(route));
   return (
-    <div className="privacy-dialog" role="alertdialog" aria-label="Tavrelo">
+    <div className="privacy-dialog" role="alertdialog" aria-modal="true" aria-label="Tavrelo" tabIndex={-1}>
       <div className="privacy-title">Tavrelo</div>
       <div className="privacy-content">
         <div className="privacy-notice" style={{ fontSize: u(30) }}>

@@ -104,7 +104,12 @@ describe('user record', () => {
     await settle();
     expect(api.to(getMsg)).toHaveLength(1);
     expect(api.to(getMsg)[0].fields.token).toBeUndefined();
-    expect(stackPages()).toEqual(['MainPage', 'LoginPage', 'LoginPage']);
+    // The sign-in page of the start is still on top: the refusal opens no second one over it.
+    expect(stackPages()).toEqual(['MainPage', 'LoginPage']);
+    Global.navigator.pop();
+    state.onRefresh();
+    await settle();
+    expect(stackPages()).toEqual(['MainPage', 'LoginPage']);
   });
 });
 
@@ -256,9 +261,11 @@ describe('taps', () => {
 
   it('a card without a token opens the sign-in page with "请先登录", every time', async () => {
     const state = await open(null);
-    await state.openCard(0);
-    await state.openCard(3);
-    expect(stackPages()).toEqual(['MainPage', 'LoginPage', 'LoginPage', 'LoginPage']);
+    for (const card of [0, 3]) {
+      Global.navigator.pop();
+      await state.openCard(card);
+      expect(stackPages()).toEqual(['MainPage', 'LoginPage']);
+    }
     expect(Toast.history).toEqual(['请先登录', '请先登录', '请先登录']);
   });
 

@@ -3,11 +3,12 @@ import { APPLIC } from '@/base/application';
 import { Global } from '@/base/global';
 import { route } from '@/base/navigator';
 import { noProps } from '@/base/pages';
+import { RouterHelper } from '@/base/router_helper';
 import { stackPages } from '@/base/testing';
 import { OfflineEvent } from '@/event/events';
 import { params, SignUtil } from '@/util/sign_util';
 import { Api } from './api';
-import { HttpUtil } from './http_util';
+import { HttpUtil, saysUserGone } from './http_util';
 import { installFakeApi, settle } from './testing/fake_api';
 
 const url = (path: string) => `http://127.0.0.1:8790/${path}`;
@@ -60,6 +61,34 @@ describe('HttpUtil', () => {
     expect(stackPages()).toEqual(['MainPage']);
     await new HttpUtil().post(url(Api.User.getMsg), SignUtil.getSign(params({ token: 't' })));
     expect(stackPages()).toEqual(['LoginPage']);
+  });
+
+  it.each([
+    ['a refusal saying so', '{"code":0,"msg":"用户不存在"}', true],
+    ['a refusal whose message holds the text', '{"code":0,"msg":"该用户不存在或已注销"}', true],
+    [
+      'a task title holding the text',
+      '{"code":1,"msg":"ok","data":{"list":[{"title":"急招：提示用户不存在问题排查"}]}}',
+      false,
+    ],
+    ['a success whose data is the text', '{"code":1,"msg":"","data":"用户不存在"}', false],
+    ['a JSON text that is not an object', '"用户不存在"', false],
+    ['a "msg" that is not a text', '{"code":0,"msg":["用户不存在"]}', false],
+    ['a reply that is not JSON', '<html>用户不存在</html>', true],
+    ['an ordinary refusal', '{"code":0,"msg":"请先登录"}', false],
+  ])('the account-gone rule: %s', (_name, text, gone) => {
+    expect(saysUserGone(text)).toBe(gone);
+  });
+
+  it('opens no second sign-in page over one that is already on top', async () => {
+    const api = installFakeApi();
+    api.on(Api.User.getMsg, { code: 0, msg: '用户不存在' });
+    startApp();
+    await new HttpUtil().post(url(Api.User.getMsg), SignUtil.getSign(params({ token: 't' })));
+    await new HttpUtil().post(url(Api.User.getMsg), SignUtil.getSign(params({ token: 't' })));
+    expect(stackPages()).toEqual(['MainPage', 'LoginPage']);
+    await RouterHelper.router.navigateTo('/login');
+    expect(stackPages()).toEqual(['MainPage', 'LoginPage']);
   });
 
   it('never logs a reply that carries a token, a real name or an ID-card photo, POST or GET; logs the others', async () => {

@@ -11,6 +11,22 @@ const fixedHeaders = { ClientType: '0', APPType: '1' } as const;
 export const userGoneText = '用户不存在';
 
 /**
+ * Whether a reply says the account is gone: its "msg" holds the text. The text anywhere else in a
+ * reply (a task's title, say) is data, not a refusal; a reply that is not JSON is judged by its text.
+ */
+export function saysUserGone(text: string): boolean {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    return text.includes(userGoneText);
+  }
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
+  const message = (reply as { msg?: unknown }).msg;
+  return typeof message === 'string' && message.includes(userGoneText);
+}
+
+/**
  * A reply that carries a login token (or an access token), a person's real name or ID-card record
  * (number and photos), a payment account's number or a company's legal person is never logged.
  */
@@ -29,7 +45,7 @@ export class HttpUtil {
       debugLog('post请求发生错误：', result.reason);
       return undefined;
     }
-    if (result.text.includes(userGoneText)) HttpUtil.onUserGone();
+    if (saysUserGone(result.text)) HttpUtil.onUserGone();
     if (loggable(result.text)) debugLog(result.text);
     return result.text;
   }
@@ -46,7 +62,8 @@ export class HttpUtil {
 
   /** Every page above the app's first page goes, the sign-in page comes up, `OfflineEvent` is fired. */
   private static onUserGone(): void {
-    void Global.navigator.pushNamedAndRemoveUntil('/LoginPage', '/');
+    // A sign-in page already on top (another reply of the same start got there first) stays.
+    if (!Global.navigator.signInOnTop) void Global.navigator.pushNamedAndRemoveUntil('/LoginPage', '/');
     APPLIC.eventBus.fire(new OfflineEvent());
   }
 }

@@ -155,6 +155,27 @@ describe('picking', () => {
     expect(state.backPicture).toBeUndefined();
   });
 
+  it('lets go of a replaced picture, of the others when the page closes, and of one picked after it closed', async () => {
+    const state = await open();
+    const [a, b, c, late] = ['a.jpg', 'b.jpg', 'c.jpg', 'late.jpg'].map((name) => fakePicture(name));
+    fakePlatform().nextPicks = [a];
+    await state.loadIdFront();
+    fakePlatform().nextPicks = [b];
+    await state.loadIdFront();
+    fakePlatform().nextPicks = [c];
+    await state.loadIdBack();
+    expect([a, b, c].map((p) => p.released)).toEqual([true, false, false]);
+    let answer: (pictures: PickedImage[]) => void = () => {};
+    vi.spyOn(fakePlatform().gallery, 'pick').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const picking = state.loadIdFront();
+    state.route.pop();
+    expect([b, c].map((p) => p.released)).toEqual([true, true]);
+    answer([late]);
+    await picking;
+    expect(late.released).toBe(true);
+    expect(state.frontPicture).toBe(b);
+  });
+
   it.each([
     ['a cancelled pick', () => Promise.resolve([])],
     ['a failing picker', () => Promise.reject(new Error('permission denied'))],

@@ -4,8 +4,7 @@ import { Api } from '@/http/api';
 import { postSigned } from '@/http/api_request';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
 import { messageOf } from '@/util/json';
-import type { PickedImage } from '@/util/platform/platform';
-import { platform } from '@/util/platform/platform';
+import { type PickedImage, platform } from '@/util/platform/platform';
 import { filePart } from '@/util/sign_util';
 import { Toast } from '@/util/toast';
 import { recordText, reviewStateOf } from './review_state';
@@ -94,7 +93,11 @@ export class RealAuthenticationPageState extends PageState {
       return;
     }
     const [picture] = pictures;
-    if (!this.shown || !picture) return;
+    if (!picture) return;
+    if (!this.shown) {
+      picture.release();
+      return;
+    }
     this.setState(() => {
       if (side === 'front') {
         this.frontPicture?.release();

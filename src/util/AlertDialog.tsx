@@ -7,7 +7,13 @@ export function AlertDialog({ title, content, actions, sizes }: AlertDialogProps
   const route = useRoute();
   const size = (units: number | undefined) => (units === undefined ? undefined : { fontSize: u(units) });
   return (
-    <div className="alert-box" role="alertdialog" aria-label={title ?? content}>
+    <div
+      className="alert-box"
+      role="alertdialog"
+      aria-modal="true"
+      aria-label={title ?? content}
+      tabIndex={-1}
+    >
       <div className="alert-text">
         {title && (
           <div className="alert-title" style={size(sizes?.title)}>

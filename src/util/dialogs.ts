@@ -38,10 +38,17 @@ export interface LoadingHandle {
   close(): void;
 }
 
-/** Shows the modal loading box; a tap outside does not close it, its caller does in every outcome. */
+/**
+ * Shows the modal loading box; neither a tap outside nor the back key closes it (a second tap on the
+ * button beneath would send its request twice): its caller does, in every outcome.
+ */
 export function showLoading(text: string, color: string = Constant.loadingBoxColor): LoadingHandle {
   const navigator = Global.navigator;
-  const spec = route('NetLoadingDialog', { text, color }, { kind: 'dialog', barrierDismissible: false });
+  const spec = route(
+    'NetLoadingDialog',
+    { text, color },
+    { kind: 'dialog', barrierDismissible: false, ownBackKey: true },
+  );
   void navigator.push(spec);
   // Not necessarily the top route: a route that keeps on top stays above it.
   const key = navigator.entries.find((e) => e.spec === spec)?.key;

@@ -4,8 +4,10 @@ import { Toast } from '@/util/toast';
 /**
  * The paging rule shared by every list of the app, without any view:
  *
- * - a reload asks for page 1; a load-more raises the page number first and asks for that page. The
- *   number is never taken back, also not when the request fails or is refused;
+ * - a reload asks for page 1; a load-more raises the page number first and asks for that page. A
+ *   failed or refused load-more keeps its raised number; a failed or refused reload gives back the
+ *   number it found, since the rows on show stay (the next load-more would ask again for a page
+ *   that is already there, and show its rows twice);
  * - each reply is handled by the page its own request sent: page 1 replaces the rows and clears the
  *   no-more mark, a later page appends, an empty later page sets the no-more mark and appends nothing
  *   (the caller shows its own toast for `ended`);
@@ -118,10 +120,11 @@ export class PagedList<Row, Filter = never> {
   /** Loads page 1 with `filter` (none when undefined); its reply replaces the rows. */
   reload(filter?: Filter): Promise<LoadResult> {
     this.generation++;
+    const pageBefore = this.pageNumber;
     this.pageNumber = 1;
     this.reloading = true;
     this.changed();
-    return this.load(1, filter, this.generation);
+    return this.load(1, filter, this.generation, pageBefore);
   }
 
   /**
@@ -144,7 +147,12 @@ export class PagedList<Row, Filter = never> {
     this.changed();
   }
 
-  private async load(page: number, filter: Filter | undefined, generation: number): Promise<LoadResult> {
+  private async load(
+    page: number,
+    filter: Filter | undefined,
+    generation: number,
+    pageBefore = page,
+  ): Promise<LoadResult> {
     let reply: PageReply<Row>;
     try {
       reply = await this.request(page, filter);
@@ -153,7 +161,13 @@ export class PagedList<Row, Filter = never> {
     }
     const current = generation === this.generation;
     if (page === 1 && current) this.reloading = false;
-    if (reply.kind !== 'rows') return reply.kind;
+    if (reply.kind !== 'rows') {
+      if (page === 1 && current && this.pageNumber !== pageBefore) {
+        this.pageNumber = pageBefore;
+        this.changed();
+      }
+      return reply.kind;
+    }
     if (!current) return LoadResult.dropped;
     if (page === 1) {
       this.rowList = [...reply.rows];
