@@ -29,7 +29,7 @@ export const AppConfig = {
    * it is WeChat's, the same for every app, and only tests point it elsewhere.
    */
   get wechatApiBaseUrl(): string {
-    return setting('VITE_WECHAT_API_BASE_URL') || 'https://api.weixin.qq.com/';
+    return text(import.meta.env.VITE_WECHAT_API_BASE_URL) || 'https://api.weixin.qq.com/';
   },
   get amapIosKey(): string {
     return text(import.meta.env.VITE_AMAP_IOS_KEY);
