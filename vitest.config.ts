@@ -1,7 +1,12 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
+import packageJson from './package.json' with { type: 'json' };
 import { chromiumPathIfAny } from './scripts/chromium';
 import viteConfig from './vite.config';
+
+const platformPlugins = Object.keys(packageJson.dependencies).filter((name) =>
+  /^@(capacitor|aparajita)\//.test(name),
+);
 
 export default mergeConfig(
   viteConfig,
@@ -21,6 +26,11 @@ export default mergeConfig(
         },
         {
           extends: true,
+          // The bundler prepares every package that the tests reach before they start: a package
+          // found only while the tests run makes it reload the page under a running test, which
+          // fails that test on a fresh checkout.
+          // The platform plugins are loaded on demand, out of the bundler's sight, so they are named.
+          optimizeDeps: { include: platformPlugins },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
