@@ -1245,6 +1245,24 @@ function fixtureJobs(users: User[], now: Date): Job[] {
       num: '1',
       daysAgo: 15,
     },
+    {
+      // An author without a real name, a company or a QQ number.
+      jobId: 315,
+      userId: 2,
+      jobName: '周末英语家教',
+      salary: '150元/小时',
+      address: '上海市长宁区',
+      education: '本科',
+      major: '英语',
+      age: '20-35岁',
+      isFull: '2',
+      exp: '不限',
+      marks: ['', '', '周末,', ''],
+      duty: '为初二学生辅导英语，每周六下午两小时。',
+      requirement: '英语专业在读或毕业，发音标准。',
+      num: '1',
+      daysAgo: 16,
+    },
   ];
   return seeds.map((seed) => job(seed, users, now));
 }

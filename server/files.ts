@@ -117,6 +117,9 @@ const contentTypes: Record<string, string> = {
   doc: 'application/msword',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   txt: 'text/plain; charset=utf-8',
+  // A web server hands out an uploaded page as a page, script and all.
+  html: 'text/html; charset=utf-8',
+  htm: 'text/html; charset=utf-8',
   mp4: 'video/mp4',
   apk: 'application/vnd.android.package-archive',
 };

@@ -223,10 +223,17 @@ function jobFields(job: Job): Json {
   };
 }
 
-/** One post of the job board, with its author's company and name. */
+/**
+ * One post of the job board, with its author's company and name; null where the author has none
+ * (the columns of the joined user record are unset).
+ */
 export function jobListItem(store: Store, job: Job): Json {
   const author = userById(store, job.userId);
-  return { ...jobFields(job), company_name: author?.companyName ?? '', truename: author?.truename ?? '' };
+  return {
+    ...jobFields(job),
+    company_name: author?.companyName || null,
+    truename: author?.truename ?? null,
+  };
 }
 
 export function jobMsg(job: Job): Json {
@@ -240,16 +247,17 @@ export function ownJobMsg(job: Job): Json {
   return out;
 }
 
+/** The author of a post; a contact or name the author never gave is null. */
 export function jobAuthor(store: Store, job: Job): Json {
   const author = userById(store, job.userId);
   return {
-    nickname: author?.nickname ?? '',
-    truename: author?.truename ?? '',
+    nickname: author?.nickname ?? null,
+    truename: author?.truename ?? null,
     avatar: author?.avatar ?? '',
-    qq: author?.qq ?? '',
-    weixin: author?.weixin ?? '',
-    phone: author?.phone ?? '',
-    company_name: author?.companyName ?? '',
+    qq: author?.qq || null,
+    weixin: author?.weixin || null,
+    phone: author?.phone || null,
+    company_name: author?.companyName || null,
   };
 }
 

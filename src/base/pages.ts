@@ -29,6 +29,11 @@ export interface PageProps {
   MyRecruitmentInformationList: Record<string, never>;
   /** The job-post form: editType 1 edits the post jobId, anything else publishes a new one. */
   RecruitReleasePage: { editType?: number; jobId?: number };
+  RecruitInfprmationDetail: { jobId: number | undefined };
+  DeliverResumePage: { jobId: number | undefined };
+  ResumeListPage: { jobId: number | undefined };
+  ResumeDetailPage: { jobEmploymentId: number | undefined };
+  ResumePreview: { url: string };
   UserInfoPage: Record<string, never>;
   RealAuthenticationPage: Record<string, never>;
   EnterpriseAuthenticationPage: Record<string, never>;

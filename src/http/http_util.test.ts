@@ -91,7 +91,7 @@ describe('HttpUtil', () => {
     expect(stackPages()).toEqual(['MainPage', 'LoginPage']);
   });
 
-  it('never logs a reply that carries a token, a real name or an ID-card photo, POST or GET; logs the others', async () => {
+  it('never logs a reply that carries a token, a real name, an ID-card photo or a resume, POST or GET; logs the others', async () => {
     const api = installFakeApi();
     api
       .on(Api.UserAccount.login, { code: 1, data: { token: 'TOKEN-MARK-9' } })
@@ -99,7 +99,12 @@ describe('HttpUtil', () => {
       .on(Api.Index.version, { access_token: 'TOKEN-MARK-8' })
       .on(Api.UserGroup.getList, { code: 2 })
       .on(Api.User.getMsg, { code: 1, data: { user_msg: { truename: 'NAME-MARK-6' } } })
-      .on(Api.UserAuth.getResult, { code: 1, data: { authMsg: { img_positive: 'PHOTO-MARK-5.png' } } });
+      .on(Api.UserAuth.getResult, { code: 1, data: { authMsg: { img_positive: 'PHOTO-MARK-5.png' } } })
+      .on(Api.Job.getEmploymentList, {
+        code: 1,
+        data: { list: [{ job_employment_id: 1, phone: 'CV-MARK-4' }] },
+      })
+      .on(Api.Job.getEmploymentMsg, { code: 1, data: { employmentMsg: { exp: 'CV-MARK-3' } } });
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await new HttpUtil().post(
       url(Api.UserAccount.login),
@@ -110,9 +115,11 @@ describe('HttpUtil', () => {
     await new HttpUtil().get(url(Api.UserGroup.getList));
     await new HttpUtil().post(url(Api.User.getMsg), SignUtil.getSign(params({})));
     await new HttpUtil().post(url(Api.UserAuth.getResult), SignUtil.getSign(params({})));
+    await new HttpUtil().post(url(Api.Job.getEmploymentList), SignUtil.getSign(params({})));
+    await new HttpUtil().post(url(Api.Job.getEmploymentMsg), SignUtil.getSign(params({})));
     const text = log.mock.calls.flat().join('\n');
     log.mockRestore();
-    expect(text).not.toMatch(/TOKEN-MARK|PW-MARK|NAME-MARK|PHOTO-MARK/);
+    expect(text).not.toMatch(/TOKEN-MARK|PW-MARK|NAME-MARK|PHOTO-MARK|CV-MARK/);
     expect(text).toContain('{"code":1}');
     expect(text).toContain('get请求成功!response.data：{"code":2}');
   });

@@ -28,10 +28,13 @@ export function saysUserGone(text: string): boolean {
 
 /**
  * A reply that carries a login token (or an access token), a person's real name or ID-card record
- * (number and photos), a payment account's number or a company's legal person is never logged.
+ * (number and photos), a payment account's number, a company's legal person or a delivered resume
+ * (a stranger's name, phone, address and history) is never logged.
  */
 function loggable(text: string): boolean {
-  return !/token|id_num|truename|img_positive|img_opposite|"account"|law_person/.test(text);
+  return !/token|id_num|truename|img_positive|img_opposite|"account"|law_person|job_employment_id|employmentMsg/.test(
+    text,
+  );
 }
 
 /**

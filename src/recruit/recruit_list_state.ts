@@ -1,4 +1,5 @@
-import type { RouteHandle } from '@/base/navigator';
+import { Global } from '@/base/global';
+import { type RouteHandle, type RouteSpec, route } from '@/base/navigator';
 import { PageState } from '@/base/page_state';
 import { RecruitInformationData, type RecruitInformationDetail } from '@/entity/recruit';
 import type { ApiPath } from '@/http/api';
@@ -39,6 +40,11 @@ abstract class JobListState extends PageState {
     return result;
   }
 
+  /** Opens a page for a post; the list reads no result and does not reload when it closes. */
+  protected open(spec: RouteSpec): void {
+    void Global.navigator.push(spec);
+  }
+
   private async load(page: number): Promise<PageReply<RecruitInformationDetail>> {
     const reply = await postSigned(this.path, this.paramsFor(page));
     return pageReplyOf(reply, this.shown, (r) =>
@@ -57,6 +63,12 @@ export class RecruitInformationListState extends JobListState {
 
   protected initState(): void {
     void this.list.reload();
+  }
+
+  /** A tap on a card: the post's detail. */
+  openPost(index: number): void {
+    const post = this.posts[index];
+    if (post) this.open(route('RecruitInfprmationDetail', { jobId: post.jobId }));
   }
 }
 
@@ -80,5 +92,22 @@ export class MyRecruitmentInformationListState extends JobListState {
       void this.list.reload();
       this.rebuild();
     });
+  }
+
+  /** "发布": the job-post form for a new post. */
+  publish(): void {
+    this.open(route('RecruitReleasePage', {}));
+  }
+
+  /** A card's "编辑": the form, editing that post. */
+  edit(index: number): void {
+    const post = this.posts[index];
+    if (post) this.open(route('RecruitReleasePage', { editType: 1, jobId: post.jobId }));
+  }
+
+  /** The rest of a card: the resumes delivered for that post. */
+  openResumes(index: number): void {
+    const post = this.posts[index];
+    if (post) this.open(route('ResumeListPage', { jobId: post.jobId }));
   }
 }

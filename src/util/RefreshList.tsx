@@ -33,6 +33,8 @@ export interface RefreshListProps<Row> {
   readonly noMore?: boolean;
   /** Shown instead of the rows while there are none; "暂无数据" by default. */
   readonly empty?: ReactNode;
+  /** Scrolls with the rows, above them (and above the empty text). */
+  readonly header?: ReactNode;
   /** The rows' usual height in px: the estimate a windowing body sizes rows off screen with. */
   readonly rowHeight?: number;
   /**
@@ -68,6 +70,7 @@ export function RefreshList<Row>({
   onLoadMore,
   noMore = false,
   empty,
+  header,
   rowHeight,
   name,
   className,
@@ -79,6 +82,8 @@ export function RefreshList<Row>({
   const mounted = useRef(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
 
   const refresh = useCallback(
     (event: CustomEvent<RefresherEventDetail>) => {
@@ -135,6 +140,18 @@ export function RefreshList<Row>({
     contentRef.current?.setAttribute('data-rows', String(rows.length));
   }, [rows.length]);
 
+  // The rows start below the header: the windowing has to know by how much.
+  const hasHeader = header !== undefined;
+  useLayoutEffect(() => {
+    const element = headerRef.current;
+    if (!hasHeader || !element) return;
+    const measure = () => setHeaderHeight(element.offsetHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [hasHeader]);
+
   const atEnd = (): boolean => scrollRef.current !== null && isAtEnd(scrollRef.current);
 
   const onTouchStart = (event: TouchEvent) => {
@@ -165,6 +182,7 @@ export function RefreshList<Row>({
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
+      {header !== undefined && <div ref={headerRef}>{header}</div>}
       {rows.length === 0 ? (
         (empty ?? <EmptyText />)
       ) : (
@@ -174,6 +192,7 @@ export function RefreshList<Row>({
           renderRow={renderRow}
           rowHeight={rowHeight ?? DEFAULT_ROW_HEIGHT}
           scrollElement={scrollElement}
+          scrollMargin={hasHeader ? headerHeight : 0}
         />
       )}
       <div className="refresh-list-footer" data-loading={loadingMore || undefined}>
@@ -202,6 +221,8 @@ interface RowListProps<Row> {
   readonly rowHeight: number;
   /** The content's scrolling element, once the content has it ready. */
   readonly scrollElement: HTMLElement | null;
+  /** How far below the top of the scrolling area the rows begin. */
+  readonly scrollMargin: number;
 }
 
 /**
@@ -215,7 +236,14 @@ interface RowListProps<Row> {
  * the frames slow instead: every row that came or went had the browser lay out and repaint the list.
  * The cost: the virtualiser adds about 13 KB (gzipped) to the first screen's script.
  */
-function RowListView<Row>({ rows, rowKey, renderRow, rowHeight, scrollElement }: RowListProps<Row>) {
+function RowListView<Row>({
+  rows,
+  rowKey,
+  renderRow,
+  rowHeight,
+  scrollElement,
+  scrollMargin,
+}: RowListProps<Row>) {
   const count = rows.length;
   // A block is known by its first row.
   const getItemKey = useCallback(
@@ -232,6 +260,7 @@ function RowListView<Row>({ rows, rowKey, renderRow, rowHeight, scrollElement }:
     estimateSize,
     getItemKey,
     overscan: 1,
+    scrollMargin,
     // Before the content hands over its scrolling element it is not laid out yet: blocks measured
     // then would all be 0 px tall, so none is drawn until then.
     enabled: scrollElement !== null,
@@ -242,7 +271,7 @@ function RowListView<Row>({ rows, rowKey, renderRow, rowHeight, scrollElement }:
         <Block
           key={item.key}
           block={item.index}
-          top={item.start}
+          top={item.start - scrollMargin}
           rows={rows}
           rowKey={rowKey}
           renderRow={renderRow}

@@ -7,6 +7,7 @@ import {
   type LifecycleState,
   type LocationPermission,
   type PermissionStatus,
+  type PickedDocument,
   type PickedImage,
   type Platform,
   type StatusBarIcons,
@@ -163,6 +164,8 @@ export interface FakePlatform extends Platform {
   readonly installs: { bundleId: string; path: string }[];
   /** Pictures the next gallery pick answers with. */
   nextPicks: PickedImage[];
+  /** What the next document picks answer with, in turn: a document, a cancel (undefined) or a failure. */
+  nextDocuments: (PickedDocument | undefined | Error)[];
   emitLifecycle(state: LifecycleState): void;
   pressBack(): void;
 }
@@ -179,6 +182,7 @@ export function createFakePlatform(system: SystemName = 'android'): FakePlatform
     installError: undefined,
     installs: [],
     nextPicks: [],
+    nextDocuments: [],
     exitApp() {
       fake.exits++;
     },
@@ -219,7 +223,9 @@ export function createFakePlatform(system: SystemName = 'android'): FakePlatform
     },
     documents: {
       async pick() {
-        return undefined;
+        const next = fake.nextDocuments.shift();
+        if (next instanceof Error) throw next;
+        return next;
       },
     },
     emitLifecycle(state) {
@@ -258,5 +264,13 @@ export function fakePicture(filename: string, size = 5, options: { unreadable?: 
     release() {
       released = true;
     },
+  };
+}
+
+/** A picked document at `path` holding `text`; with `gone` it can no longer be read when sent. */
+export function fakeDocument(path: string, text: string, gone = false): PickedDocument {
+  return {
+    path,
+    read: () => (gone ? Promise.reject(new Error('file is gone')) : Promise.resolve(new Blob([text]))),
   };
 }

@@ -54,12 +54,21 @@ export function createWebGallery(): GalleryLayer {
   };
 }
 
+/**
+ * A file input; the web view's own chooser (also in the app's shells, which hand it the system's
+ * document picker). The bytes are read only when the document is sent, so a file that went away
+ * meanwhile is found out then.
+ */
 export function createWebDocuments(): DocumentLayer {
   return {
-    async pick({ extensions }) {
+    async pick({ extensions } = {}) {
       const accept = extensions?.map((e) => `.${e}`).join(',') ?? '';
       const [file] = await chooseFiles(accept, false);
-      return file ? { filename: file.name, bytes: file } : undefined;
+      if (!file) return undefined;
+      return {
+        path: file.name.replaceAll('/', '_'),
+        read: async () => new Blob([await file.arrayBuffer()]),
+      };
     },
   };
 }

@@ -135,13 +135,21 @@ export interface GalleryLayer {
   pick(options: GalleryPickOptions): Promise<PickedImage[]>;
 }
 
+/** A document the user chose, kept where the picker put it until it is sent. */
 export interface PickedDocument {
-  readonly filename: string;
-  readonly bytes: Blob;
+  /** Where the chosen copy lies; its last "/"-separated segment is the file's name. */
+  readonly path: string;
+  /** The document's bytes, read when they are needed; rejects when the file can no longer be read. */
+  read(): Promise<Blob>;
 }
 
 export interface DocumentLayer {
-  pick(options: { extensions?: readonly string[] }): Promise<PickedDocument | undefined>;
+  /**
+   * Lets the user choose one document of any kind (`extensions` narrows it). Resolves undefined when
+   * the user cancels; rejects when the system cannot deliver one. The name in the path never holds
+   * a "/" of its own.
+   */
+  pick(options?: { extensions?: readonly string[] }): Promise<PickedDocument | undefined>;
 }
 
 export interface Platform {

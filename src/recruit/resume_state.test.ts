@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakePlatform, pushTestRoute, topRoute } from '@/base/testing';
+import { Api } from '@/http/api';
+import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testing/fake_api';
+import { Toast } from '@/util/toast';
+import { ResumeDetailPageState, ResumeListPageState, ResumePreviewState } from './resume_state';
+
+const BASE = 'http://127.0.0.1:8790/';
+let api: FakeApi;
+
+beforeEach(() => {
+  api = installFakeApi();
+});
+
+const resume = (id: number) => ({ job_employment_id: id, truename: `人${id}`, sex: '1' });
+
+async function openList(token: string | null) {
+  if (token !== null) fakePlatform().secureStore.values.set('token', token);
+  const state = new ResumeListPageState(pushTestRoute('ResumeListPage', { jobId: 301 }), { jobId: 301 });
+  state.start();
+  await settle();
+  return state;
+}
+
+async function openDetail(reply: unknown) {
+  api.on(Api.Job.getEmploymentMsg, reply);
+  const props = { jobEmploymentId: 601 };
+  const state = new ResumeDetailPageState(pushTestRoute('ResumeDetailPage', props), props);
+  state.start();
+  await settle();
+  return state;
+}
+
+describe('the resumes of a post', () => {
+  it('without a token asks for nothing, not even on a pull, and offers no sign-in', async () => {
+    const state = await openList(null);
+    await state.refresh();
+    await state.loadMore();
+    expect([api.requests, state.resumes, Toast.history, topRoute()?.page]).toEqual([
+      [],
+      [],
+      [],
+      'ResumeListPage',
+    ]);
+  });
+
+  it('pages by ten with the token and the post, and ends on an empty later page', async () => {
+    api.on(Api.Job.getEmploymentList, (req: { fields: Record<string, string> }) =>
+      ok({ list: req.fields.p === '1' ? [resume(1), resume(2)] : req.fields.p === '2' ? [resume(3)] : [] }),
+    );
+    const state = await openList('');
+    expect(await state.loadMore()).toBe('appended');
+    expect(await state.loadMore()).toBe('ended');
+    expect(
+      api.to(Api.Job.getEmploymentList).map((r) => r.fieldList.slice(0, 4).map(([, value]) => value)),
+    ).toEqual([
+      ['', '301', '1', '10'],
+      ['', '301', '2', '10'],
+      ['', '301', '3', '10'],
+    ]);
+    expect([state.resumes.length, Toast.history]).toEqual([3, ['已经加载全部']]);
+    state.openResume(2);
+    expect(topRoute()).toMatchObject({ page: 'ResumeDetailPage', props: { jobEmploymentId: 3 } });
+  });
+
+  it('an unreadable entry leaves the list as it was, without a toast; a refusal shows its message', async () => {
+    api.on(Api.Job.getEmploymentList, ok({ list: [{ job_employment_id: '1' }] }));
+    const state = await openList('tk');
+    api.on(Api.Job.getEmploymentList, refused('职位不存在'));
+    await state.refresh();
+    expect([state.resumes, Toast.history]).toEqual([[], ['职位不存在']]);
+  });
+});
+
+describe('a resume', () => {
+  it('asks by "job_employment_id" alone and shows the resume; "预览" opens its document', async () => {
+    const state = await openDetail(ok({ employmentMsg: { ...resume(601), file: 'resume\\2024\\z.pdf' } }));
+    expect(api.to(Api.Job.getEmploymentMsg)[0].fieldList[0]).toEqual(['job_employment_id', '601']);
+    expect(api.to(Api.Job.getEmploymentMsg)[0].fields.token).toBeUndefined();
+    expect(state.resume?.truename).toBe('人601');
+    state.preview();
+    expect(topRoute()).toMatchObject({
+      page: 'ResumePreview',
+      props: { url: `${BASE}/public/upload/resume/2024/z.pdf` },
+    });
+  });
+
+  it.each([[{}], [{ file: '' }]])('has no file to preview in %j', async (extra) => {
+    const state = await openDetail(ok({ employmentMsg: { ...resume(601), ...extra } }));
+    state.preview();
+    expect([state.file, topRoute()?.page]).toEqual([undefined, 'ResumeDetailPage']);
+  });
+
+  it.each([
+    ['an unreadable resume', ok({ employmentMsg: { job_employment_id: 601, age: 27 } }), []],
+    ['a refusal', refused('简历不存在'), ['简历不存在']],
+  ])('shows nothing of %s', async (_, reply, toasts) => {
+    const state = await openDetail(reply);
+    expect([state.resume, Toast.history]).toEqual([undefined, toasts]);
+  });
+});
+
+describe('the preview', () => {
+  const open = (url: string) => new ResumePreviewState(pushTestRoute('ResumePreview', { url }), { url });
+
+  it('opens an address of the API server and shows it once loaded', () => {
+    const state = open(`${BASE}/public/upload/resume/a.html`);
+    expect([state.address, state.loaded]).toEqual([`${BASE}/public/upload/resume/a.html`, false]);
+    state.onLoaded();
+    expect(state.loaded).toBe(true);
+  });
+
+  it.each([['http://evil.example.com/public/upload/a.html'], ['file:///sdcard/a.html'], ['']])(
+    'opens nothing at %j',
+    (url) => {
+      expect(open(url).address).toBeUndefined();
+    },
+  );
+});
