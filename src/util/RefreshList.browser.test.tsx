@@ -21,7 +21,7 @@ afterEach(() => {
   host?.remove();
 });
 
-async function mount(rows: readonly Item[], onLoadMore: () => Promise<unknown>) {
+async function mount(rows: readonly Item[], onLoadMore: () => Promise<unknown>, header?: number) {
   host = document.createElement('div');
   host.style.cssText = 'position: fixed; inset: 0;';
   document.body.append(host);
@@ -38,6 +38,7 @@ async function mount(rows: readonly Item[], onLoadMore: () => Promise<unknown>) 
           </div>
         )}
         rowHeight={50}
+        header={header === undefined ? undefined : <div className="header" style={{ height: header }} />}
         onRefresh={() => Promise.resolve()}
         onLoadMore={onLoadMore}
       />
@@ -131,5 +132,23 @@ describe('RefreshList', () => {
     expect(element.scrollHeight).toBe(element.clientHeight);
     await userEvent.wheel(list, { delta: { y: 200 } });
     await expect.poll(() => onLoadMore.mock.calls.length).toBe(1);
+  });
+
+  it('draws the rows on screen below a header that scrolls with them, however far down', async () => {
+    const { element } = await mount(items(500), () => Promise.resolve(), 3000);
+    const centre = () => {
+      const box = element.getBoundingClientRect();
+      return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    };
+    expect(centre()?.className).toBe('header');
+    for (const offset of [1000, 8000, 15000]) {
+      element.scrollTop = 3000 + offset;
+      await expect
+        .poll(async () => {
+          await frame();
+          return centre()?.className;
+        })
+        .toBe('item');
+    }
   });
 });

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { AppConfig } from '@/base/config';
+import { Global } from '@/base/global';
+import { route } from '@/base/navigator';
+import { fakePlatform } from '@/base/testing';
+import { type MountedApp, mountNavigator, topLayer } from '@/base/view_testing';
+import { Api } from '@/http/api';
+import { type FakeApi, installFakeApi, ok } from '@/http/testing/fake_api';
+import { fakeDocument } from '@/util/platform/fake';
+
+let api: FakeApi;
+let app: MountedApp;
+
+beforeEach(() => {
+  api = installFakeApi();
+  app = mountNavigator();
+});
+afterEach(() => app.unmount());
+
+const top = () => topLayer(app.container)!;
+
+describe('the job-post detail', () => {
+  it('shows only the divider and "投递简历" until the post and its author are there', async () => {
+    void Global.navigator.push(route('RecruitInfprmationDetail', { jobId: 304 }));
+    await expect.element(page.getByRole('button', { name: '投递简历' })).toBeVisible();
+    expect(top().querySelector('.job-detail-divider')).not.toBeNull();
+    expect(top().querySelectorAll('.job-detail-section, .job-detail-base')).toHaveLength(0);
+    api
+      .pending(Api.Job.getJobMsg)
+      .reply(
+        ok({ jobMsg: { job_id: 304, job_name: 'Java', mark_salary: '年终奖,' }, authorMsg: { avatar: '' } }),
+      );
+    await expect.element(page.getByText('薪资福利')).toBeVisible();
+    expect(top().querySelector<HTMLImageElement>('.job-detail-avatar')?.getAttribute('src')).toBe(
+      'images/app_icon.png',
+    );
+    expect(top().textContent).not.toContain('null');
+  });
+});
+
+describe('the resume form', () => {
+  it("shows the chosen file's name in place of the tile, and the tile again after a cancel", async () => {
+    fakePlatform().secureStore.values.set('token', 'tk');
+    void Global.navigator.push(route('DeliverResumePage', { jobId: 301 }));
+    const tile = page.getByRole('button', { name: '选择文档' });
+    fakePlatform().nextDocuments.push(undefined);
+    await userEvent.click(tile);
+    await expect.element(tile).toBeVisible();
+    fakePlatform().nextDocuments.push(fakeDocument('/storage/cv/resume.pdf', 'x'));
+    await userEvent.click(tile);
+    await expect.element(page.getByText('resume.pdf')).toBeVisible();
+    expect(tile.query()).toBeNull();
+  });
+});
+
+describe('the preview', () => {
+  const upload = `${AppConfig.apiBaseUrl}/public/upload/resume/20240506/lina.pdf`;
+
+  it('shows "正在加载中...." until the document has loaded in a frame that may run nothing', async () => {
+    void Global.navigator.push(route('ResumePreview', { url: upload }));
+    await expect.element(page.getByText('正在加载中....')).toBeVisible();
+    const frame = top().querySelector('iframe');
+    expect([frame?.getAttribute('src'), frame?.getAttribute('sandbox')]).toEqual([upload, '']);
+    await expect.poll(() => frame?.dataset.loaded).toBe('true');
+    expect(page.getByText('正在加载中....').query()).toBeNull();
+  });
+
+  it('opens nothing from another origin: the placeholder stays alone', async () => {
+    void Global.navigator.push(route('ResumePreview', { url: 'http://evil.example.com/cv.html' }));
+    await expect.element(page.getByText('正在加载中....')).toBeVisible();
+    expect(top().querySelector('iframe')).toBeNull();
+  });
+});
