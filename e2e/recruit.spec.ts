@@ -42,7 +42,7 @@ async function deliver(page: Page, file: { name: string; mimeType: string; buffe
   await form.getByRole('textbox', { name: '电话' }).fill('13800000005');
   await form.getByRole('radio', { name: '保密' }).click();
   await form.getByRole('radio', { name: '女' }).click();
-  await form.getByRole('textbox', { name: '特长' }).fill('摄影、登山');
+  await form.getByRole('textbox', { name: '特长' }).fill('摄影\n登山');
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: '选择文档' }).click();
   await (await chooser).setFiles(file);
@@ -150,7 +150,7 @@ test('a card opens the post; "投递简历" delivers a resume with a document an
     ['school', ''],
     ['education', ''],
     ['major', ''],
-    ['speciality', '摄影、登山'],
+    ['speciality', '摄影\n登山'],
     ['job_intension', ''],
     ['skill', ''],
     ['exp', ''],

@@ -156,8 +156,7 @@ export class DeliverResumePageState extends PageState {
 
   private async fileOf(document: PickedDocument): Promise<FilePart | undefined> {
     try {
-      const bytes = await document.read();
-      return filePart(fileNameOf(document.path), new Blob([bytes], { type: 'application/octet-stream' }));
+      return filePart(fileNameOf(document.path), await document.read(), 'application/octet-stream');
     } catch (error) {
       debugLog('读取文档失败：', error);
       return undefined;
