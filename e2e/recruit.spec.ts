@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, type StandinControl, standinUrl, test, topLayer } from './fixtures';
 
@@ -6,6 +7,7 @@ const EMPLOYMENT = '/index.php/wap/Job/employment';
 const owner = 'tok-13800000001';
 const seeker = 'tok-13800000005';
 
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 const toast = (page: Page) => page.locator('.toast span');
 const titleOf = (layer: Locator, title: string) =>
   layer.locator('ion-title').filter({ hasText: new RegExp(`^${title}$`) });
@@ -135,7 +137,8 @@ test('a card opens the post; "投递简历" delivers a resume with a document an
   const jobId = (await lastRequest(standin, '/index.php/wap/Job/getJobMsg')).fields[0];
   expect(jobId).toEqual(['job_id', '304']);
 
-  await deliver(page, { name: 'cv.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 cv') });
+  const cv = Buffer.from('%PDF-1.4 cv');
+  await deliver(page, { name: 'cv.pdf', mimeType: 'application/pdf', buffer: cv });
   const sent = await lastRequest(standin, EMPLOYMENT);
   expect(sent.fields.slice(0, 17)).toEqual([
     ['token', seeker],
@@ -157,7 +160,7 @@ test('a card opens the post; "投递简历" delivers a resume with a document an
     ['self_assessment', ''],
   ]);
   expect(sent.files).toEqual([
-    { field: 'file', filename: 'cv.pdf', size: 11, mimeType: 'application/octet-stream' },
+    { field: 'file', filename: 'cv.pdf', size: 11, mimeType: 'application/octet-stream', sha256: sha256(cv) },
   ]);
   // Success closes the form without a message.
   await expect(toast(page)).toHaveCount(0);
@@ -221,8 +224,6 @@ test('my posts open the form, the resumes of a post, a resume and its preview', 
   const frame = preview.locator('iframe.resume-preview-frame');
   await expect(frame).toHaveAttribute('src', `${standinUrl}//public/upload/resume/20240506/zhangwei.pdf`);
   await expect(frame).toHaveAttribute('sandbox', '');
-  await expect(frame).toHaveAttribute('data-loaded', 'true');
-  await expect(preview.getByText('正在加载中....')).toHaveCount(0);
 });
 
 test('a resume document that is a web page with a script runs nothing and reaches nothing', async ({

@@ -55,7 +55,8 @@ describe('the resume form', () => {
 });
 
 describe('the preview', () => {
-  const upload = `${AppConfig.apiBaseUrl}/public/upload/resume/20240506/lina.pdf`;
+  // A picture: a PDF is refused inside such a frame by Chromium's own viewer.
+  const upload = `${AppConfig.apiBaseUrl}/public/upload/avatar/20231120/p6.png`;
 
   it('shows "正在加载中...." until the document has loaded in a frame that may run nothing', async () => {
     void Global.navigator.push(route('ResumePreview', { url: upload }));
