@@ -49,7 +49,8 @@ export default function MyBankPage() {
       />
       <div className="my-bank-foot">
         <button type="button" className="my-bank-add" onClick={() => void state.openAdd()}>
-          + 添加支付方式
+          {/* A string: the formatter folds the two spaces of JSX text into one. */}
+          {'+  添加支付方式'}
         </button>
       </div>
     </div>

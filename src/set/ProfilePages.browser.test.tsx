@@ -61,6 +61,17 @@ describe('the profile', () => {
   });
 });
 
+describe('the payment accounts', () => {
+  it('offer "+  添加支付方式" with its two spaces kept', async () => {
+    void Global.navigator.push(route('MyBankPage', noProps));
+    const add = page.getByRole('button', { name: /添加支付方式/ });
+    await expect.element(add).toBeVisible();
+    expect(add.element().textContent).toBe('+  添加支付方式');
+    // Shown as written: the two spaces take the room of two.
+    expect(getComputedStyle(add.element()).whiteSpace).toBe('pre');
+  });
+});
+
 describe('the enterprise page', () => {
   const record = { company_name: '途威', company_type: '外商独资企业', law_person_id_img1: 'c/f.png' };
 
