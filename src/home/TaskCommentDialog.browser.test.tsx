@@ -75,4 +75,21 @@ describe('TaskCommentDialog', () => {
     expect(await again).toBeUndefined();
     expect(submits).toBe(1);
   });
+
+  it('a tap beside the close icon, or between it and the card, is a tap outside: it closes the card', async () => {
+    for (const spot of ['beside the icon', 'between card and icon'] as const) {
+      const closed = openCard();
+      await expect.element(page.getByRole('button', { name: '关闭' })).toBeVisible();
+      const card = app.container.querySelector<HTMLElement>('.task-comment-card')!.getBoundingClientRect();
+      const close = page.getByRole('button', { name: '关闭' }).element().getBoundingClientRect();
+      const [x, y] =
+        spot === 'beside the icon'
+          ? [card.left + 10, close.top + close.height / 2]
+          : [card.left + card.width / 2, (card.bottom + close.top) / 2];
+      await userEvent.click(document.body, { position: { x, y } });
+      await expect.poll(stackPages).toEqual([]);
+      expect(await closed).toBeUndefined();
+    }
+    expect(submits).toBe(0);
+  });
 });
