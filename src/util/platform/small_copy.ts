@@ -25,7 +25,13 @@ export async function smallCopyOf(bytes: Blob, side?: number): Promise<string | 
     const canvas = document.createElement('canvas');
     canvas.width = bitmap.width;
     canvas.height = bitmap.height;
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    const context = canvas.getContext('2d');
+    if (context) {
+      // A JPEG has no see-through pixels: over the canvas's clear black they would turn black.
+      context.fillStyle = '#fff';
+      context.fillRect(0, 0, canvas.width, canvas.height);
+      context.drawImage(bitmap, 0, 0);
+    }
     bitmap.close();
     const small = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85));
     return small ? URL.createObjectURL(small) : undefined;

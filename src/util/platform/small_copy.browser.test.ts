@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { smallCopyOf } from './small_copy';
+
+/** A PNG whose left half is see-through and whose right half is blue. */
+async function halfClear(): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 400;
+  canvas.height = 400;
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#1b88f8';
+  context.fillRect(200, 0, 200, 400);
+  return new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+}
+
+/** The colour of the copy at a point, as it shows over a white page. */
+async function pixelAt(address: string, x: number, y: number): Promise<number[]> {
+  const image = new Image();
+  image.src = address;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(image, 0, 0);
+  return [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
+}
+
+describe('small copies', () => {
+  it('of a picture with see-through parts shows those parts light, not black', async () => {
+    const copy = (await smallCopyOf(await halfClear(), 100 / devicePixelRatio))!;
+    const [r, g, b] = await pixelAt(copy, 10, 50);
+    expect(Math.min(r, g, b)).toBeGreaterThan(230);
+    const right = await pixelAt(copy, 90, 50);
+    expect(right[2]).toBeGreaterThan(200);
+    expect(right[0]).toBeLessThan(80);
+  });
+});
