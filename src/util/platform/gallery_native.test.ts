@@ -48,6 +48,17 @@ describe('the device gallery', () => {
   });
 
   it.each([
+    ['a plain path with a "%" of its own', '/storage/DCIM/50%off.jpg', '50%off.jpg'],
+    ['a file address with escapes', 'file:///var/tmp/%E5%9B%BE%201.jpg', '图 1.jpg'],
+  ])('%s gives the picture its name', async (_, path, name) => {
+    camera.pickImages.mockResolvedValue({
+      photos: [{ webPath: 'http://localhost/_capacitor_file_/x.jpg', path, format: 'jpeg' }],
+    });
+    const [picture] = await createNativeGallery().pick({ max: 6 });
+    expect(picture.filename).toBe(name);
+  });
+
+  it.each([
     ['a closed picker', { message: 'User cancelled photos app' }],
     ['a cancelled camera', { code: 'OS-PLUG-CAMR-0006', message: 'x' }],
   ])('%s gives no picture', async (_, error) => {

@@ -17,10 +17,16 @@ function isCancelled(error: unknown): boolean {
   );
 }
 
-/** The last part of a path or address, without a query. */
+/** The last part of a path or address, without a query; escapes decoded where it has any. */
 function baseName(path: string | undefined): string | undefined {
   const name = path?.split(/[?#]/)[0].split('/').pop();
-  return name ? decodeURIComponent(name) : undefined;
+  if (!name) return undefined;
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    // A plain path with a "%" of its own ("50%off.jpg"): the name as it stands.
+    return name;
+  }
 }
 
 /** Reads a device file through its web path; rejects when it cannot be read (any more). */
