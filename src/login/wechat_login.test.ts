@@ -67,10 +67,13 @@ describe('the WeChat layer on the sign-in page', () => {
     const wechat = fakePlatform().wechat;
     const state = new LoginViewState(pushTestRoute('LoginPage', noProps));
     expect(wechat.calls).toEqual(['register:wxstandin0000001']);
+    expect(wechat.listening).toBe(0);
     state.start();
+    expect(wechat.listening).toBe(1);
     state.wxLogin();
     expect(wechat.calls).toEqual(['register:wxstandin0000001', 'auth:snsapi_userinfo:auth']);
     state.route.pop();
+    expect(wechat.listening).toBe(0);
     wechat.respond(granted);
     await settle();
     expect(api.requests).toHaveLength(0);

@@ -72,6 +72,11 @@ export class FakeWeChat {
   readonly calls: string[] = [];
   private readonly listeners = new Set<(r: WeChatAuthResponse) => void>();
 
+  /** How many listeners the authorisation responses reach. */
+  get listening(): number {
+    return this.listeners.size;
+  }
+
   async register(appId: string) {
     this.calls.push(`register:${appId}`);
   }
