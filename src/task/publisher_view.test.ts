@@ -97,6 +97,8 @@ describe('the base information', () => {
     ['0', 0],
     ['2', 2],
     ['4', 4],
+    // A loaded status outside the radios goes back as it came, a negative one too.
+    ['-1', -1],
     ['', 0],
   ])('the chosen status %j is sent as %d', (chosen, sent) => {
     expect(statusNumber(chosen)).toBe(sent);

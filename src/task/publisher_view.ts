@@ -101,11 +101,12 @@ export const statusRadios: readonly StatusRadio[] = [
 ].map((status) => ({ value: String(status), label: taskPublishStatusLabels[status] }));
 
 /**
- * The chosen status as the whole number that "状态提交" sends. Before the load the choice is "0";
- * a loaded task without a status leaves no number in it, which sends 0 as well.
+ * The chosen status as the whole number that "状态提交" sends: a loaded status goes back as it came,
+ * whatever its sign. Before the load the choice is "0"; a loaded task without a status leaves no
+ * number in it, which sends 0 as well.
  */
 export function statusNumber(chosen: string): number {
-  return /^\d+$/.test(chosen) ? Number(chosen) : 0;
+  return /^[+-]?\d+$/.test(chosen) ? Number(chosen) : 0;
 }
 
 /** The rows of the publisher's rating of a taker, in the order they stand and are sent. */
