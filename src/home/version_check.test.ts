@@ -295,6 +295,23 @@ describe('the download', () => {
     expect(Toast.history).toEqual(['下载出错']);
   });
 
+  it('checks the address on a WebView whose URL has no canParse (before Chrome 120)', async () => {
+    const canParse = Object.getOwnPropertyDescriptor(URL, 'canParse');
+    Reflect.deleteProperty(URL, 'canParse');
+    try {
+      const secure = await download(packageUrl);
+      expect(fakePlatform().downloader.downloads.map((d) => d.url)).toEqual([packageUrl]);
+      secure.run().finish(200);
+      await secure.done;
+      const plain = await download('http://download.example.com/tavrelo.apk');
+      await plain.done;
+      expect(fakePlatform().downloader.downloads).toEqual([]);
+      expect(Toast.history).toEqual(['下载出错']);
+    } finally {
+      if (canParse) Object.defineProperty(URL, 'canParse', canParse);
+    }
+  });
+
   it.each([
     ['no external storage', () => (fakePlatform().downloader.directory = undefined)],
     ['a file that cannot be made', () => (fakePlatform().downloader.failCreate = true)],

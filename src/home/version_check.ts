@@ -57,8 +57,14 @@ export function isNewerVersion(installed: string, announced: string): boolean | 
 
 /** Only a package fetched over TLS may reach the installer. */
 export function isSecureAddress(address: string | undefined): address is string {
-  if (address === undefined || !URL.canParse(address)) return false;
-  return new URL(address).protocol === 'https:';
+  if (address === undefined) return false;
+  // Not `URL.canParse`: WebViews before Chrome 120, which phones still ship, lack it, and the update
+  // would end there without a word.
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
 }
 
 /** The progress box of one download: it closes once, by its rules or by the back key. */
