@@ -15,7 +15,6 @@ import { animationsEnabled } from './motion';
 import type { AppNavigator, RouteEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { pageComponent } from './page_registry';
-import { dialogsWithOwnRole } from './pages';
 import { RouteContext } from './route_context';
 import { SwipeBackEdge, type SwipeBackProps } from './SwipeBackEdge';
 
@@ -60,9 +59,30 @@ interface LayerProps {
   readonly swipe?: SwipeControls;
 }
 
-/** The first element of a dialog that names itself one, else undefined. */
-function ownDialogElement(container: HTMLElement): HTMLElement | undefined {
-  return container.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? undefined;
+/**
+ * Marks a dialog's or sheet's box for assistive technology and moves the focus into it. A view that
+ * is itself a dialog element (a role of "dialog" or "alertdialog") is marked modal and takes the focus;
+ * otherwise the box stands as the dialog. A view whose code is still loading is marked when it comes.
+ */
+function markModal(box: HTMLElement): () => void {
+  const mark = () => {
+    const own = box.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+    if (!own) {
+      box.setAttribute('role', 'dialog');
+      box.setAttribute('aria-modal', 'true');
+      return;
+    }
+    box.removeAttribute('role');
+    box.removeAttribute('aria-modal');
+    own.setAttribute('aria-modal', 'true');
+    if (!own.hasAttribute('tabindex')) own.setAttribute('tabindex', '-1');
+    if (document.activeElement === box) own.focus({ preventScroll: true });
+  };
+  box.focus({ preventScroll: true });
+  mark();
+  const observer = new MutationObserver(mark);
+  observer.observe(box, { childList: true, subtree: true });
+  return () => observer.disconnect();
 }
 
 const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, swipe }: LayerProps) {
@@ -94,17 +114,13 @@ const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, sw
   const body = <RouteBody entry={entry} canClose={canClose} />;
 
   const isModal = spec.kind !== 'page';
-  const ownRole = dialogsWithOwnRole.has(spec.page);
   // A dialog or sheet takes the focus when it opens and gives it back to what had it when it closes.
   useLayoutEffect(() => {
     if (!isModal) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
-    const container = modal.current;
-    if (container) {
-      const target = (ownRole && ownDialogElement(container)) || container;
-      target.focus({ preventScroll: true });
-    }
+    const unmark = modal.current ? markModal(modal.current) : undefined;
     return () => {
+      unmark?.();
       // After the commit that removes the dialog, once the layers beneath have lost their `inert`;
       // and only while nothing else (another dialog) has taken the focus meanwhile.
       queueMicrotask(() => {
@@ -112,7 +128,7 @@ const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, sw
         if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
       });
     };
-  }, [isModal, ownRole]);
+  }, [isModal]);
 
   if (spec.kind === 'page') {
     return (
@@ -155,13 +171,7 @@ const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, sw
           if (spec.barrierDismissible && !leaving) entry.handle.pop();
         }}
       />
-      <div
-        ref={modal}
-        className="nav-modal"
-        tabIndex={-1}
-        role={ownRole ? undefined : 'dialog'}
-        aria-modal={ownRole ? undefined : true}
-      >
+      <div ref={modal} className="nav-modal" tabIndex={-1}>
         {body}
       </div>
     </div>

@@ -103,10 +103,3 @@ export interface OneColumnPickerProps {
 }
 
 export const noProps: Record<string, never> = {};
-
-/**
- * Dialogs whose view is itself the dialog element (its role, label and modal mark): the navigator
- * leaves the role to them and gives them the focus. Every other dialog and sheet is marked by the
- * navigator's own box around it.
- */
-export const dialogsWithOwnRole: ReadonlySet<PageName> = new Set<PageName>(['AlertDialog', 'PrivacyDialog']);

@@ -6,10 +6,9 @@ import { getPlain, postSigned } from '@/http/api_request';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
 import { isJsonNumber, isSuccess, messageOf, pathOf } from '@/util/json';
 import type { PickedImage } from '@/util/platform/platform';
-import { platform } from '@/util/platform/platform';
 import { filePart } from '@/util/sign_util';
 import { Toast } from '@/util/toast';
-import { onePictureLook } from './picked_pictures';
+import { pickOnePicture } from './picked_pictures';
 import { recordText, reviewStateOf } from './review_state';
 
 /** The three photo slots: the legal person's ID card, front and back, and the business licence. */
@@ -129,20 +128,8 @@ export class EnterpriseAuthenticationPageState extends PageState {
   /** A tap on a slot while the form takes input: one picture, which replaces the slot's earlier one. */
   async loadIdFront(slot: PhotoSlotNumber): Promise<void> {
     if (!this.editable) return;
-    let pictures: PickedImage[];
-    try {
-      pictures = await platform().gallery.pick({ max: 1, camera: true, look: onePictureLook });
-    } catch {
-      // A cancelled pick or a refused permission ends the action quietly.
-      return;
-    }
-    const [picture, ...others] = pictures;
-    for (const other of others) other.release();
+    const picture = await pickOnePicture(() => this.shown);
     if (!picture) return;
-    if (!this.shown) {
-      picture.release();
-      return;
-    }
     this.setState(() => {
       this.pictures[slot]?.release();
       this.pictures[slot] = picture;

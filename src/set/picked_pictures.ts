@@ -1,14 +1,28 @@
-import type { GalleryLook } from '@/util/platform/platform';
+import { galleryLook } from '@/util/gallery_look';
+import { type PickedImage, platform } from '@/util/platform/platform';
 
 /** The Android picker's look where the profile and the verification pages pick one picture. */
-export const onePictureLook: GalleryLook = {
-  barColor: '#F1120D',
-  statusBarColor: '#F1120D',
-  lightStatusBar: false,
-  title: '选择图片',
-  titleColor: '#ffffff',
-  allPicturesTitle: '已选择',
-  startInAllPictures: true,
-  selectionCircleColor: '#F1120D',
-  limitText: '已超出',
-};
+export const onePictureLook = galleryLook('#F1120D');
+
+/**
+ * One picture from the gallery or the camera, as the profile and verification pages pick it. A
+ * cancelled pick or a failing picker (a refused permission) gives nothing and says nothing; extra
+ * pictures of a picker that ignores the limit, and a picture that comes after its page has closed,
+ * are let go.
+ */
+export async function pickOnePicture(stillShown: () => boolean): Promise<PickedImage | undefined> {
+  let pictures: PickedImage[];
+  try {
+    pictures = await platform().gallery.pick({ max: 1, camera: true, look: onePictureLook });
+  } catch {
+    return undefined;
+  }
+  const [picture, ...others] = pictures;
+  for (const other of others) other.release();
+  if (!picture) return undefined;
+  if (!stillShown()) {
+    picture.release();
+    return undefined;
+  }
+  return picture;
+}

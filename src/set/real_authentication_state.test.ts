@@ -8,6 +8,7 @@ import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testin
 import { fakePicture } from '@/util/platform/fake';
 import type { PickedImage } from '@/util/platform/platform';
 import { Toast } from '@/util/toast';
+import { onePictureLook } from './picked_pictures';
 import { RealAuthenticationPageState } from './real_authentication_state';
 
 const TOKEN = 'tok-13800000002';
@@ -149,7 +150,7 @@ describe('picking', () => {
     await state.loadIdFront();
     fakePlatform().nextPicks = [picture('b.jpg')];
     await state.loadIdFront();
-    expect(pick).toHaveBeenCalledWith({ max: 1, camera: true });
+    expect(pick).toHaveBeenCalledWith({ max: 1, camera: true, look: onePictureLook });
     expect(state.frontPicture?.filename).toBe('b.jpg');
     expect(state.slotPicture('front')).toBe('blob:b.jpg');
     expect(state.backPicture).toBeUndefined();

@@ -4,9 +4,10 @@ import { Api } from '@/http/api';
 import { postSigned } from '@/http/api_request';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
 import { messageOf } from '@/util/json';
-import { type PickedImage, platform } from '@/util/platform/platform';
+import type { PickedImage } from '@/util/platform/platform';
 import { filePart } from '@/util/sign_util';
 import { Toast } from '@/util/toast';
+import { pickOnePicture } from './picked_pictures';
 import { recordText, reviewStateOf } from './review_state';
 
 /** The packaged picture of an empty photo slot. */
@@ -85,19 +86,8 @@ export class RealAuthenticationPageState extends PageState {
 
   private async pick(side: IdCardSide): Promise<void> {
     if (!this.editable) return;
-    let pictures: PickedImage[];
-    try {
-      pictures = await platform().gallery.pick({ max: 1, camera: true });
-    } catch {
-      // A cancelled pick or a refused permission ends the action quietly.
-      return;
-    }
-    const [picture] = pictures;
+    const picture = await pickOnePicture(() => this.shown);
     if (!picture) return;
-    if (!this.shown) {
-      picture.release();
-      return;
-    }
     this.setState(() => {
       if (side === 'front') {
         this.frontPicture?.release();

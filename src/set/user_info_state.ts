@@ -16,10 +16,9 @@ import {
   pathOf,
 } from '@/util/json';
 import type { PickedImage } from '@/util/platform/platform';
-import { platform } from '@/util/platform/platform';
 import { filePart, params } from '@/util/sign_util';
 import { Toast } from '@/util/toast';
-import { onePictureLook } from './picked_pictures';
+import { pickOnePicture } from './picked_pictures';
 
 /** The packaged picture shown while the user has no avatar. */
 export const noAvatarPicture = 'images/app_icon.png';
@@ -134,20 +133,8 @@ export class UserInfoView extends PageState {
 
   /** A tap on the avatar: one picture from the gallery or the camera, uploaded at once. */
   async loadHead(): Promise<void> {
-    let pictures: PickedImage[];
-    try {
-      pictures = await platform().gallery.pick({ max: 1, camera: true, look: onePictureLook });
-    } catch {
-      // A cancelled pick or a refused permission ends the action quietly.
-      return;
-    }
-    const [picture, ...others] = pictures;
-    for (const other of others) other.release();
+    const picture = await pickOnePicture(() => this.shown);
     if (!picture) return;
-    if (!this.shown) {
-      picture.release();
-      return;
-    }
     const loading = showLoading('上传中...');
     void this.upHead(picture, loading);
     this.rebuild();

@@ -1,3 +1,4 @@
+import { galleryLook } from '@/util/gallery_look';
 import type { GalleryLook, PickedImage } from '@/util/platform/platform';
 import { platform } from '@/util/platform/platform';
 import { type FilePart, filePart } from '@/util/sign_util';
@@ -12,30 +13,20 @@ export interface ImageGridLook {
   readonly picker: GalleryLook;
 }
 
-const pickerTexts = {
-  lightStatusBar: false,
-  title: '选择图片',
-  titleColor: '#ffffff',
-  allPicturesTitle: '已选择',
-  startInAllPictures: true,
-  selectionCircleColor: '#F1120D',
-  limitText: '已超出',
-} as const;
-
 export const ImageGridLooks = {
   /** The task form: three pictures under the task's content. */
   form: {
     kind: 'form',
     limit: 3,
     widthLess: 120,
-    picker: { ...pickerTexts, barColor: '#0000FF', statusBarColor: '#0000FF' },
+    picker: galleryLook('#0000FF'),
   },
   /** The proof page: six pictures beside the description. */
   proof: {
     kind: 'proof',
     limit: 6,
     widthLess: 80,
-    picker: { ...pickerTexts, barColor: '#F1120D', statusBarColor: '#F1120D' },
+    picker: galleryLook('#F1120D'),
   },
 } as const satisfies Record<string, ImageGridLook>;
 

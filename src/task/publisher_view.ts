@@ -1,6 +1,17 @@
 import { uploadUrl } from '@/base/config';
-import { type RecordList, type TaskMsg, TaskPublishStatus, taskPublishStatusLabels } from '@/entity';
+import {
+  parseOrUndefined,
+  type RecordList,
+  type TaskMsg,
+  TaskPublishStatus,
+  TaskReceivingEntity,
+  taskPublishStatusLabels,
+} from '@/entity';
+import { Api } from '@/http/api';
+import { postSigned } from '@/http/api_request';
 import type { TaskScoreKey } from '@/model/task_score_model';
+import { isSuccess, messageOf } from '@/util/json';
+import { Toast } from '@/util/toast';
 
 /** The packaged picture for a person without an avatar. */
 export const appIcon = 'images/app_icon.png';
@@ -115,3 +126,22 @@ export const publisherScoreRows = [
   { label: '效率程度', key: 'efficiencyDegree' },
   { label: '技术程度', key: 'technologyDegree' },
 ] as const satisfies readonly { label: string; key: TaskScoreKey }[];
+
+/**
+ * One of the user's own tasks with its takers' records, as the publisher's view and the edit form
+ * load it. A refusal, and any reply that comes after the page closed, only shows its "msg"; no reply
+ * or one that cannot be read gives nothing.
+ */
+export async function requestMyTask(
+  token: string | undefined,
+  taskId: number | undefined,
+  stillShown: () => boolean,
+): Promise<TaskReceivingEntity | undefined> {
+  const reply = await postSigned(Api.UserTask.getMyTaskMsg, { token, task_id: taskId });
+  if (!reply) return undefined;
+  if (!isSuccess(reply) || !stillShown()) {
+    Toast.show(messageOf(reply));
+    return undefined;
+  }
+  return parseOrUndefined((json) => TaskReceivingEntity.fromJson(json), reply);
+}

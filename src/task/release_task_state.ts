@@ -8,7 +8,6 @@ import {
   parseOrUndefined,
   type RecordList,
   TaskMsg,
-  TaskReceivingEntity,
   type TaskTypeDetailList,
   TaskTypeEntity,
 } from '@/entity';
@@ -21,6 +20,7 @@ import { isSuccess, type JsonObject, messageOf, pathOf, textOf } from '@/util/js
 import type { ParamValue } from '@/util/sign_util';
 import { Toast } from '@/util/toast';
 import { ImageGridLooks, ImageList } from './image_grid';
+import { requestMyTask } from './publisher_view';
 import {
   CYCLE_UNITS,
   childAt,
@@ -283,16 +283,7 @@ export class ReleaseTaskPageState extends PageState {
   }
 
   async getMyTaskDetail(): Promise<void> {
-    const reply = await postSigned(Api.UserTask.getMyTaskMsg, {
-      token: this.token,
-      task_id: this.props.taskId,
-    });
-    if (!reply) return;
-    if (!isSuccess(reply) || !this.shown) {
-      Toast.show(messageOf(reply));
-      return;
-    }
-    const entity = parseOrUndefined((json) => TaskReceivingEntity.fromJson(json), reply);
+    const entity = await requestMyTask(this.token, this.props.taskId, () => this.shown);
     const task = entity?.data?.taskMsg;
     if (!task) return;
     this.setState(() => this.fillFrom(task, entity?.data?.recordList ?? []));

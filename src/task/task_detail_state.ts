@@ -2,7 +2,7 @@ import { Global } from '@/base/global';
 import { type RouteHandle, route } from '@/base/navigator';
 import { PageState } from '@/base/page_state';
 import { noProps, type PageProps } from '@/base/pages';
-import { parseOrUndefined, type RecordList, TaskMsg, TaskReceivingEntity } from '@/entity';
+import { type RecordList, TaskMsg } from '@/entity';
 import { Api, signTypeOf } from '@/http/api';
 import { postSigned } from '@/http/api_request';
 import { TaskScoreModel } from '@/model/task_score_model';
@@ -20,7 +20,7 @@ import {
 } from '@/util/json';
 import { decimal } from '@/util/sign_util';
 import { Toast } from '@/util/toast';
-import { statusNumber } from './publisher_view';
+import { requestMyTask, statusNumber } from './publisher_view';
 import { publicationText, TakerTaskStatus, type TakerView, takerStatusOf, takerViewOf } from './taker_view';
 
 export type TaskDetailProps = PageProps['TaskDetailPage'];
@@ -209,16 +209,7 @@ export class TaskDetailPageState extends PageState {
 
   /** The publisher's view: the own task with its takers' records. */
   async getMyTaskDetail(): Promise<void> {
-    const reply = await postSigned(Api.UserTask.getMyTaskMsg, {
-      token: this.token,
-      task_id: this.props.taskId,
-    });
-    if (!reply) return;
-    if (!isSuccess(reply) || !this.shown) {
-      Toast.show(messageOf(reply));
-      return;
-    }
-    const entity = parseOrUndefined((json) => TaskReceivingEntity.fromJson(json), reply);
+    const entity = await requestMyTask(this.token, this.props.taskId, () => this.shown);
     if (!entity) return;
     this.setState(() => {
       this.records = entity.data?.recordList ?? [];
