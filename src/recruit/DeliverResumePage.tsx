@@ -28,9 +28,12 @@ const LINE_LIMIT = 5;
 /** A box that starts at one line and grows with its text to at most five. */
 function grow(event: FormEvent<HTMLTextAreaElement>): void {
   const box = event.currentTarget;
-  const lineHeight = Number.parseFloat(getComputedStyle(box).lineHeight) || 20;
+  const style = getComputedStyle(box);
+  const lineHeight = Number.parseFloat(style.lineHeight) || 20;
+  // The height is set with the field's own padding, so five lines need room for it too.
+  const padding = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
   box.style.height = 'auto';
-  box.style.height = `${Math.min(box.scrollHeight, lineHeight * LINE_LIMIT)}px`;
+  box.style.height = `${Math.min(box.scrollHeight, lineHeight * LINE_LIMIT + padding)}px`;
 }
 
 function BoxStyle({

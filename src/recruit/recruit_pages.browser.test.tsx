@@ -52,6 +52,23 @@ describe('the resume form', () => {
     await expect.element(page.getByText('resume.pdf')).toBeVisible();
     expect(tile.query()).toBeNull();
   });
+
+  it('grows a box with its text to five whole lines, then scrolls it', async () => {
+    fakePlatform().secureStore.values.set('token', 'tk');
+    void Global.navigator.push(route('DeliverResumePage', { jobId: 301 }));
+    const box = page.getByRole('textbox', { name: '特长' });
+    const lines = (n: number) => Array.from({ length: n }, (_, i) => `第${i + 1}行`).join('\n');
+    const area = () => box.element() as HTMLTextAreaElement;
+    await userEvent.fill(box, lines(1));
+    const one = area().clientHeight;
+    await userEvent.fill(box, lines(5));
+    // All five lines show: nothing of the fifth is cut off.
+    expect(area().scrollHeight).toBeLessThanOrEqual(area().clientHeight);
+    const five = area().clientHeight;
+    expect(five).toBeGreaterThan(one * 4);
+    await userEvent.fill(box, lines(7));
+    expect([area().clientHeight, area().scrollHeight > area().clientHeight]).toEqual([five, true]);
+  });
 });
 
 describe('the preview', () => {
@@ -59,12 +76,18 @@ describe('the preview', () => {
   const upload = `${AppConfig.apiBaseUrl}/public/upload/avatar/20231120/p6.png`;
 
   it('shows "正在加载中...." until the document has loaded in a frame that may run nothing', async () => {
+    // What shows as the frame comes in: a small picture may have loaded before a poll looks.
+    let first: [string, boolean] | undefined;
+    const observer = new MutationObserver(() => {
+      const frame = top()?.querySelector('iframe');
+      if (!frame || first) return;
+      first = [getComputedStyle(frame).visibility, top()?.textContent?.includes('正在加载中....') ?? false];
+    });
+    observer.observe(app.container, { subtree: true, childList: true });
     void Global.navigator.push(route('ResumePreview', { url: upload }));
-    await expect.poll(() => top()?.querySelector('iframe')).toBeTruthy();
+    await expect.poll(() => first).toEqual(['hidden', true]);
+    observer.disconnect();
     const frame = top().querySelector('iframe');
-    // A small picture can load before a test could see the placeholder: it is checked while the
-    // frame has not reported its load.
-    if (frame?.dataset.loaded !== 'true') expect(page.getByText('正在加载中....').query()).not.toBeNull();
     expect([frame?.getAttribute('src'), frame?.getAttribute('sandbox')]).toEqual([upload, '']);
     await expect.poll(() => frame?.dataset.loaded).toBe('true');
     expect(page.getByText('正在加载中....').query()).toBeNull();
