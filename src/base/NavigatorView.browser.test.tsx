@@ -68,6 +68,18 @@ describe('the navigator view', () => {
     await vi.waitFor(() => expect(layer('KeFuPage')).toBeNull(), { timeout: 1500 });
   });
 
+  it('keeps the page below painted while a page slides in beneath a dialog that stays on top', async () => {
+    animations.__TAVRELO_ANIMATIONS__ = true;
+    void Global.navigator.push(route('MainPage', {}));
+    await expect.element(page.getByText('MainPage')).toBeVisible();
+    void Global.navigator.push(route('PrivacyDialog', {}, { kind: 'dialog', keepOnTop: true }));
+    void Global.navigator.push(route('KeFuPage', {}));
+    await expect.element(page.getByText('KeFuPage')).toBeInTheDocument();
+    expect(layer('KeFuPage')!.className).toContain('nav-enter-ios');
+    expect(layer('MainPage')!.className).not.toContain('nav-covered');
+    await vi.waitFor(() => expect(layer('MainPage')!.className).toContain('nav-covered'), { timeout: 1500 });
+  });
+
   it('shows a page that fails to draw as a message with a way back, and the app goes on', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     views.failing.add('KeFuPage');

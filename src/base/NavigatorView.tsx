@@ -211,15 +211,16 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     ) {
       leaving.current = [...leaving.current, popped];
     }
-    // A page pushed over others slides in over them: they stay painted until it has arrived.
+    // A page pushed over others slides in over them: they stay painted until it has arrived. That
+    // holds too for a page that goes beneath a route that keeps on top (a dialog over everything).
+    const newTopPage = entries.findLast((e) => e.spec.kind === 'page');
     if (
       animationsEnabled() &&
-      newTop &&
-      newTop.spec.kind === 'page' &&
-      !before.includes(newTop) &&
-      transitionMs[newTop.spec.transition] > 0
+      newTopPage &&
+      !before.includes(newTopPage) &&
+      transitionMs[newTopPage.spec.transition] > 0
     ) {
-      entering.current = newTop;
+      entering.current = newTopPage;
     }
     for (const key of swipedAway.current) {
       if (!entries.some((e) => e.key === key)) swipedAway.current.delete(key);
