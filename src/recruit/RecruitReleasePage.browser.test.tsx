@@ -44,17 +44,23 @@ describe('RecruitReleasePage', () => {
     expect(first.children[1]?.textContent).toBe('软件工程');
   });
 
-  it('a text box grows with its lines to five, then scrolls', async () => {
+  it('a text box grows with its lines to five whole ones, then scrolls', async () => {
     void Global.navigator.push(route('RecruitReleasePage', {}));
     const box = page.getByRole('textbox', { name: '岗位职责' });
     await expect.element(box).toBeVisible();
-    const height = () => (box.element() as HTMLElement).getBoundingClientRect().height;
-    const one = height();
-    await userEvent.fill(box, '一\n二\n三');
-    await expect.poll(height).toBeGreaterThan(one * 2.5);
-    await userEvent.fill(box, '一\n二\n三\n四\n五\n六\n七\n八');
-    await expect.poll(height).toBeLessThan(one * 5.5);
-    expect(height()).toBeGreaterThan(one * 4.5);
+    const area = () => box.element() as HTMLTextAreaElement;
+    const lines = (n: number) => Array.from({ length: n }, (_, i) => `第${i + 1}行`).join('\n');
+    const one = area().clientHeight;
+    await userEvent.fill(box, lines(3));
+    await expect.poll(() => area().clientHeight).toBeGreaterThan(one * 2.5);
+    await userEvent.fill(box, lines(5));
+    await expect.poll(() => area().clientHeight).toBeGreaterThan(one * 4.5);
+    // All five lines show: nothing of the fifth is cut off, nothing scrolls yet.
+    expect(area().scrollHeight).toBeLessThanOrEqual(area().clientHeight);
+    const five = area().clientHeight;
+    await userEvent.fill(box, lines(8));
+    await expect.poll(() => area().scrollHeight).toBeGreaterThan(five);
+    expect(area().clientHeight).toBe(five);
   });
 
   it('the type dropdown acts on every pick, a pick of the type shown too', async () => {
