@@ -121,7 +121,7 @@ test('"评价": two ratings set, "立即提交" sends what the card shows, close
   await row(page, approved).getByRole('button', { name: '评价' }).click();
   const card = topLayer(page).getByRole('dialog', { name: '评价' });
   await expect(card.getByText('付款速度')).toBeVisible();
-  await expect(card.locator('.task-comment-value')).toHaveText(['0.0分', '0.0分', '0.0分']);
+  await expect(card.locator('.score-row-value')).toHaveText(['0.0分', '0.0分', '0.0分']);
 
   async function tapStars(label: string, stars: number) {
     const slider = card.getByRole('slider', { name: label });
@@ -130,7 +130,7 @@ test('"评价": two ratings set, "立即提交" sends what the card shows, close
   }
   await tapStars('付款速度', 4.3);
   await tapStars('工作环境', 2.8);
-  await expect(card.locator('.task-comment-value')).toHaveText(['4.5分', '0.0分', '3.0分']);
+  await expect(card.locator('.score-row-value')).toHaveText(['4.5分', '0.0分', '3.0分']);
   await expect(card.getByRole('slider', { name: '付款速度' })).toHaveAttribute('aria-valuenow', '4.5');
   if (shots) await page.screenshot({ path: `${shots}/taken-rating-card.png` });
 
@@ -149,7 +149,7 @@ test('"评价": two ratings set, "立即提交" sends what the card shows, close
   // The next card opens at the values last set; the server refuses a second rating, and the card stays.
   await row(page, approved).getByRole('button', { name: '已评价' }).click();
   const again = topLayer(page).getByRole('dialog', { name: '评价' });
-  await expect(again.locator('.task-comment-value')).toHaveText(['4.5分', '0.0分', '3.0分']);
+  await expect(again.locator('.score-row-value')).toHaveText(['4.5分', '0.0分', '3.0分']);
   await again.getByRole('button', { name: '立即提交' }).click();
   await expect(toast(page)).toHaveText('您已评价过该任务');
   await expect(again).toBeVisible();

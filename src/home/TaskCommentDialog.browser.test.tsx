@@ -28,8 +28,8 @@ describe('TaskCommentDialog', () => {
     readModel(TaskScoreModel).getScore(3.5, 'taskCycle');
     void openCard();
     await expect.element(page.getByRole('button', { name: '立即提交' })).toBeVisible();
-    const card = app.container.querySelector<HTMLElement>('.task-comment-card')!.getBoundingClientRect();
-    const lines = app.container.querySelector<HTMLElement>('.task-comment-lines')!.getBoundingClientRect();
+    const card = app.container.querySelector<HTMLElement>('.score-card')!.getBoundingClientRect();
+    const lines = app.container.querySelector<HTMLElement>('.score-rows')!.getBoundingClientRect();
     const close = page.getByRole('button', { name: '关闭' }).element().getBoundingClientRect();
     const submit = page.getByRole('button', { name: '立即提交' }).element().getBoundingClientRect();
     expect(card.width).toBeCloseTo(545 * unit(), 0);
@@ -40,12 +40,12 @@ describe('TaskCommentDialog', () => {
     expect(submit.top - lines.bottom).toBeCloseTo(50 * unit(), 0);
     expect(close.width).toBeCloseTo(54 * unit(), 0);
     expect(close.top).toBeGreaterThanOrEqual(card.bottom);
-    expect([...app.container.querySelectorAll('.task-comment-label')].map((e) => e.textContent)).toEqual([
+    expect([...app.container.querySelectorAll('.score-row-label')].map((e) => e.textContent)).toEqual([
       '付款速度',
       '任务周期',
       '工作环境',
     ]);
-    expect([...app.container.querySelectorAll('.task-comment-value')].map((e) => e.textContent)).toEqual([
+    expect([...app.container.querySelectorAll('.score-row-value')].map((e) => e.textContent)).toEqual([
       '0.0分',
       '3.5分',
       '0.0分',
@@ -80,7 +80,7 @@ describe('TaskCommentDialog', () => {
     for (const spot of ['beside the icon', 'between card and icon'] as const) {
       const closed = openCard();
       await expect.element(page.getByRole('button', { name: '关闭' })).toBeVisible();
-      const card = app.container.querySelector<HTMLElement>('.task-comment-card')!.getBoundingClientRect();
+      const card = app.container.querySelector<HTMLElement>('.score-card')!.getBoundingClientRect();
       const close = page.getByRole('button', { name: '关闭' }).element().getBoundingClientRect();
       const [x, y] =
         spot === 'beside the icon'
@@ -91,5 +91,26 @@ describe('TaskCommentDialog', () => {
       expect(await closed).toBeUndefined();
     }
     expect(submits).toBe(0);
+  });
+});
+
+describe('PublisherScoreDialog', () => {
+  it('draws the narrower 510-unit card with its rows 30 in, on the same model', async () => {
+    readModel(TaskScoreModel).getScore(4, 'efficiencyDegree');
+    void Global.navigator.push(
+      route('PublisherScoreDialog', { submit: () => submits++ }, { kind: 'dialog' }),
+    );
+    await expect.element(page.getByRole('button', { name: '立即提交' })).toBeVisible();
+    const card = app.container.querySelector<HTMLElement>('.score-card')!.getBoundingClientRect();
+    const rows = app.container.querySelector<HTMLElement>('.score-rows')!.getBoundingClientRect();
+    expect(card.width).toBeCloseTo(510 * unit(), 0);
+    expect(rows.left - card.left).toBeCloseTo(30 * unit(), 0);
+    expect([...app.container.querySelectorAll('.score-row-value')].map((e) => e.textContent)).toEqual([
+      '0.0分',
+      '4.0分',
+      '0.0分',
+    ]);
+    await userEvent.click(page.getByRole('button', { name: '立即提交' }));
+    expect(submits).toBe(1);
   });
 });

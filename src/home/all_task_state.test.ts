@@ -9,7 +9,7 @@ import { readModel } from '@/provider/provider_list';
 import { showAlert } from '@/util/dialogs';
 import { decodeJsonObject, type JsonObject } from '@/util/json';
 import { Toast } from '@/util/toast';
-import { AllTaskPageState, rowAction, rowDate, rowTitle, scoreLabel } from './all_task_state';
+import { AllTaskPageState, rowAction, rowDate, rowTitle } from './all_task_state';
 import { swipeDirection } from './task_page_state';
 
 const list = Api.UserTask.getUserTaskList;
@@ -74,15 +74,6 @@ describe('row texts', () => {
     ['Y', '{"is_finish": "Y"}', 'rated'],
   ])('tab %s, row %s: %s', (isFinish, row, action) => {
     expect(rowAction(isFinish, json(row))).toBe(action);
-  });
-
-  it.each([
-    [0, '0.0分'],
-    [3, '3.0分'],
-    [3.5, '3.5分'],
-    [5, '5.0分'],
-  ])('a rating of %d reads %s', (value, text) => {
-    expect(scoreLabel(value)).toBe(text);
   });
 });
 

@@ -71,11 +71,6 @@ export const publisherScoreLines = [
   { label: '工作环境', key: 'workEnvironment' },
 ] as const;
 
-/** The value beside a rating line: one decimal and "分" (0.0分, 3.5分). */
-export function scoreLabel(value: number): string {
-  return `${scoreText(value)}分`;
-}
-
 const cancelChoice = 'cancel';
 const proofChoice = 'proof';
 

@@ -94,11 +94,6 @@ export function recordRowOf(record: RecordList): RecordRow {
   };
 }
 
-/** A rating as the dialog's rows show it and as it is sent: one decimal at least ("0.0", "3.5"). */
-export function ratingText(value: number): string {
-  return value.toFixed(1);
-}
-
 export interface StatusRadio {
   readonly value: string;
   readonly label: string;

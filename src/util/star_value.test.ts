@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ratingAt, scoreText, starFill, stepRating } from './star_value';
+import { ratingAt, scoreLabel, scoreText, starFill, stepRating } from './star_value';
 
 describe('ratingAt', () => {
   // Stars 40 px wide: the row spans 0..200.
@@ -59,7 +59,8 @@ describe('scoreText', () => {
     [3, '3.0'],
     [3.5, '3.5'],
     [5, '5.0'],
-  ])('%d is written %s', (rating, text) => {
+  ])('%d is written %s, and beside a row %s分', (rating, text) => {
     expect(scoreText(rating)).toBe(text);
+    expect(scoreLabel(rating)).toBe(`${text}分`);
   });
 });

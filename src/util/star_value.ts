@@ -26,3 +26,8 @@ export function stepRating(rating: number, steps: number): number {
 export function scoreText(rating: number): string {
   return rating.toFixed(1);
 }
+
+/** The value beside a row of the rating dialogs: one decimal and "分" (0.0分, 3.5分). */
+export function scoreLabel(rating: number): string {
+  return `${scoreText(rating)}分`;
+}
