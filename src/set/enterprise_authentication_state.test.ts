@@ -278,7 +278,8 @@ describe('the photos', () => {
   });
 
   it.each([
-    ['a cancelled pick', () => Promise.resolve([])],
+    ['a closed picker', () => Promise.reject(new Error('User cancelled photos app'))],
+    ['a pick that brings no picture', () => Promise.resolve([])],
     ['a failing picker', () => Promise.reject(new Error('permission denied'))],
   ])('%s changes nothing and shows nothing', async (_, answer) => {
     const state = await open();

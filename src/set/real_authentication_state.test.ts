@@ -178,7 +178,8 @@ describe('picking', () => {
   });
 
   it.each([
-    ['a cancelled pick', () => Promise.resolve([])],
+    ['a closed picker', () => Promise.reject(new Error('User cancelled photos app'))],
+    ['a pick that brings no picture', () => Promise.resolve([])],
     ['a failing picker', () => Promise.reject(new Error('permission denied'))],
   ])('%s changes nothing and shows nothing', async (_, answer) => {
     const state = await open();

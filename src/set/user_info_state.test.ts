@@ -201,7 +201,8 @@ describe('the avatar', () => {
   });
 
   it.each([
-    ['a cancelled pick', () => Promise.resolve([])],
+    ['a closed picker', () => Promise.reject(new Error('User cancelled photos app'))],
+    ['a pick that brings no picture', () => Promise.resolve([])],
     ['a failing picker', () => Promise.reject(new Error('permission denied'))],
   ])('%s opens no box and sends nothing', async (_, answer) => {
     const state = await open();

@@ -59,14 +59,11 @@ describe('the device gallery', () => {
   });
 
   it.each([
-    ['a closed picker', { message: 'User cancelled photos app' }],
-    ['a cancelled camera', { code: 'OS-PLUG-CAMR-0006', message: 'x' }],
-  ])('%s gives no picture', async (_, error) => {
-    camera.getPhoto.mockRejectedValue(error);
-    expect(await createNativeGallery().pick({ max: 1, camera: true })).toEqual([]);
-  });
-
-  it.each([
+    ['a closed picker', () => camera.getPhoto.mockRejectedValue({ message: 'User cancelled photos app' })],
+    [
+      'a cancelled camera',
+      () => camera.getPhoto.mockRejectedValue({ code: 'OS-PLUG-CAMR-0006', message: 'x' }),
+    ],
     [
       'a refused permission',
       () => camera.getPhoto.mockRejectedValue({ message: 'User denied access to photos' }),

@@ -1,21 +1,6 @@
-import { Camera, CameraErrorCode, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { GalleryLayer, PickedImage } from './platform';
 import { revokeIfObjectUrl, smallCopyOf } from './small_copy';
-
-const cancelCodes: readonly string[] = [
-  CameraErrorCode.TakePhotoCancelled,
-  CameraErrorCode.ChooseMediaCancelled,
-];
-
-/** The plugin reports a closed picker as an error ("User cancelled photos app"); it is no failure. */
-function isCancelled(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  const { code, message } = error as { code?: unknown; message?: unknown };
-  return (
-    (typeof code === 'string' && cancelCodes.includes(code)) ||
-    (typeof message === 'string' && /cancel/i.test(message))
-  );
-}
 
 /** The last part of a path or address, without a query; escapes decoded where it has any. */
 function baseName(path: string | undefined): string | undefined {
@@ -66,39 +51,36 @@ async function pickedImage(
 /**
  * The gallery on a device, over the Capacitor camera plugin. A single picture comes through the
  * system's prompt, which offers the camera beside the photo library; several come from the library's
- * multiple picker, which has no camera. Closing the picker gives no picture; a refused permission or
- * any other trouble rejects.
+ * multiple picker, which has no camera. Closing the picker, a refused permission or any other
+ * trouble rejects, with the plugin's own message.
  */
 export function createNativeGallery(): GalleryLayer {
   return {
     async pick({ max, camera, thumbnailSize }) {
       if (max < 1) return [];
-      try {
-        if (max === 1) {
-          const photo = await Camera.getPhoto({
-            source: camera ? CameraSource.Prompt : CameraSource.Photos,
-            resultType: CameraResultType.Uri,
-            quality: 100,
-            correctOrientation: true,
-            promptLabelHeader: '选择图片',
-            promptLabelPhoto: '从相册选择',
-            promptLabelPicture: '拍照',
-            promptLabelCancel: '取消',
-          });
-          if (!photo.webPath) return [];
-          return [await pickedImage(photo.webPath, photo.path, photo.format, 0, thumbnailSize)];
-        }
-        const { photos } = await Camera.pickImages({ limit: max, quality: 100, correctOrientation: true });
-        const chosen = photos.slice(0, max);
-        const pictures: PickedImage[] = [];
-        // One picture after another: each is read whole for its small copy.
-        for (const [index, photo] of chosen.entries())
-          pictures.push(await pickedImage(photo.webPath, photo.path, photo.format, index, thumbnailSize));
-        return pictures;
-      } catch (error) {
-        if (isCancelled(error)) return [];
-        throw error;
+      // A closed picker is an error too ("User cancelled photos app"): the pages take it as any
+      // other failure of the picker.
+      if (max === 1) {
+        const photo = await Camera.getPhoto({
+          source: camera ? CameraSource.Prompt : CameraSource.Photos,
+          resultType: CameraResultType.Uri,
+          quality: 100,
+          correctOrientation: true,
+          promptLabelHeader: '选择图片',
+          promptLabelPhoto: '从相册选择',
+          promptLabelPicture: '拍照',
+          promptLabelCancel: '取消',
+        });
+        if (!photo.webPath) return [];
+        return [await pickedImage(photo.webPath, photo.path, photo.format, 0, thumbnailSize)];
       }
+      const { photos } = await Camera.pickImages({ limit: max, quality: 100, correctOrientation: true });
+      const chosen = photos.slice(0, max);
+      const pictures: PickedImage[] = [];
+      // One picture after another: each is read whole for its small copy.
+      for (const [index, photo] of chosen.entries())
+        pictures.push(await pickedImage(photo.webPath, photo.path, photo.format, index, thumbnailSize));
+      return pictures;
     },
   };
 }

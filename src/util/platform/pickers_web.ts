@@ -43,10 +43,14 @@ async function pickedFile(file: File, thumbnailSize: number | undefined): Promis
   };
 }
 
+/** What the web chooser says when it is closed without a choice: the camera plugin's own words. */
+export const webPickerCancelText = 'User cancelled photos app';
+
 export function createWebGallery(): GalleryLayer {
   return {
     async pick({ max, thumbnailSize }) {
       const files = (await chooseFiles('image/*', max > 1)).slice(0, max);
+      if (files.length === 0) throw new Error(webPickerCancelText);
       const pictures: PickedImage[] = [];
       for (const file of files) pictures.push(await pickedFile(file, thumbnailSize));
       return pictures;

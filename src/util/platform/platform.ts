@@ -131,7 +131,10 @@ export interface GalleryPickOptions {
 }
 
 export interface GalleryLayer {
-  /** Lets the user pick pictures; an empty list when cancelled. Rejects when the picker fails. */
+  /**
+   * Lets the user pick pictures. Rejects when the picker fails, and when the user closes it without
+   * a choice, with the picker's own message: each page decides whether to say it.
+   */
   pick(options: GalleryPickOptions): Promise<PickedImage[]>;
 }
 
