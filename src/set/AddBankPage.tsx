@@ -1,29 +1,16 @@
-import { IonContent, IonInput } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { usePageState } from '@/base/route_context';
 import { TitleBar } from '@/util/TitleBar';
 import { AddBankView } from './add_bank_state';
+import { SetFormInput, type SetFormInputProps, SetFormRow } from './SetForm';
 import './AddBankPage.css';
 
-interface FieldProps {
-  readonly label: string;
-  readonly name: string;
-  readonly placeholder: string;
-  readonly onInput: (text: string) => void;
-}
-
-function FieldRow({ label, name, placeholder, onInput }: FieldProps) {
+/** The payment form's rows: a wider label, the field's text from its left. */
+function TextRow(props: Omit<SetFormInputProps, 'value'>) {
   return (
-    <div className="add-bank-row">
-      <span className="add-bank-label">{label}</span>
-      <IonInput
-        className="add-bank-input"
-        name={name}
-        aria-label={label}
-        placeholder={placeholder}
-        inputmode="text"
-        onIonInput={(event) => onInput(String(event.detail.value ?? ''))}
-      />
-    </div>
+    <SetFormRow label={props.label} className="add-bank-row">
+      <SetFormInput {...props} />
+    </SetFormRow>
   );
 }
 
@@ -34,8 +21,7 @@ export default function AddBankPage() {
     <div className="ion-page add-bank">
       <TitleBar title="添加支付方式" />
       <IonContent>
-        <div className="add-bank-row">
-          <span className="add-bank-label">支付宝</span>
+        <SetFormRow label="支付宝" className="add-bank-row">
           <button
             type="button"
             className="add-bank-choice"
@@ -45,20 +31,20 @@ export default function AddBankPage() {
           >
             {state.bankName === '' ? '选择支付宝' : state.bankName}
           </button>
-        </div>
-        <FieldRow
+        </SetFormRow>
+        <TextRow
           label="姓名"
           name="truename"
           placeholder="姓名"
           onInput={(text) => state.setTruename(text)}
         />
-        <FieldRow
+        <TextRow
           label="支付宝绑定手机号"
           name="account"
           placeholder="绑定手机号"
           onInput={(text) => state.setAccount(text)}
         />
-        <button type="button" className="add-bank-submit" onClick={() => state.add()}>
+        <button type="button" className="set-form-button" onClick={() => state.add()}>
           确认添加
         </button>
       </IonContent>

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonInput } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import { usePageState } from '@/base/route_context';
 import { u } from '@/base/units';
@@ -11,6 +10,7 @@ import {
   EnterpriseAuthenticationPageState,
   PhotoSlotNumber,
 } from './enterprise_authentication_state';
+import { SetFormArrow, SetFormInput, SetFormRow } from './SetForm';
 import './EnterpriseAuthenticationPage.css';
 
 type State = EnterpriseAuthenticationPageState;
@@ -25,17 +25,15 @@ interface TextRowProps {
 function textField({ state, label, field, placeholder }: TextRowProps) {
   return (
     <>
-      <IonInput
-        className="company-auth-input"
+      <SetFormInput
+        label={label}
         name={field}
-        aria-label={label}
         value={state.texts[field]}
         placeholder={placeholder}
-        readonly={!state.editable}
-        inputmode="text"
-        onIonInput={(event) => state.setText(field, String(event.detail.value ?? ''))}
+        readOnly={!state.editable}
+        onInput={(text) => state.setText(field, text)}
       />
-      <IonIcon className="company-auth-arrow" icon={chevronForward} />
+      <SetFormArrow />
     </>
   );
 }
@@ -93,10 +91,9 @@ function SearchBox({ state }: { state: State }) {
 
 function inputBox(label: string, input: ReactNode) {
   return (
-    <div className="company-auth-row" key={label}>
-      <span className="company-auth-label">{label}</span>
+    <SetFormRow label={label} key={label}>
       {input}
-    </div>
+    </SetFormRow>
   );
 }
 
@@ -128,17 +125,17 @@ export default function EnterpriseAuthenticationPage() {
         {text('统一社会信用代码', 'unified_social_credit_code', '请输入统一社会信用代码')}
         {text('法人姓名', 'law_person', '请输入法人姓名')}
         {text('法人身份证号', 'law_id_num', '请输入法人身份证号')}
-        <h2 className="company-auth-heading">法人身份证正反面</h2>
-        <div className="company-auth-slots">
+        <h2 className="set-form-heading">法人身份证正反面</h2>
+        <div className="set-form-photos">
           {photoShow(state, PhotoSlotNumber.front, 'front', '法人身份证正面')}
           {photoShow(state, PhotoSlotNumber.back, 'back', '法人身份证反面')}
         </div>
-        <h2 className="company-auth-heading">营业执照</h2>
-        <div className="company-auth-slots company-auth-slots-left">
+        <h2 className="set-form-heading">营业执照</h2>
+        <div className="set-form-photos company-auth-slots-left">
           {photoShow(state, PhotoSlotNumber.license, 'license', '营业执照')}
         </div>
         {state.editable && (
-          <button type="button" className="company-auth-submit" onClick={() => state.submit()}>
+          <button type="button" className="set-form-bar-button" onClick={() => state.submit()}>
             确定提交
           </button>
         )}

@@ -1,38 +1,20 @@
-import { IonContent, IonIcon, IonInput } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { usePageState } from '@/base/route_context';
 import { u } from '@/base/units';
 import { Constant } from '@/util/constant';
 import { PhotoSlot } from '@/util/PhotoSlot';
 import { TitleBar } from '@/util/TitleBar';
 import { RealAuthenticationPageState } from './real_authentication_state';
+import { SetFormArrow, SetFormInput, type SetFormInputProps, SetFormRow } from './SetForm';
 import './RealAuthenticationPage.css';
 
-interface RowProps {
-  readonly label: string;
-  readonly name: string;
-  readonly value: string;
-  readonly placeholder: string;
-  readonly readOnly: boolean;
-  readonly onInput: (text: string) => void;
-}
-
-function FieldRow({ label, name, value, placeholder, readOnly, onInput }: RowProps) {
+/** A text row; its divider below is a line of its own, which adds to the row's height. */
+function FieldRow(props: SetFormInputProps) {
   return (
-    <div className="real-auth-row">
-      <span className="real-auth-label">{label}</span>
-      <IonInput
-        className="real-auth-input"
-        name={name}
-        aria-label={label}
-        value={value}
-        placeholder={placeholder}
-        readonly={readOnly}
-        inputmode="text"
-        onIonInput={(event) => onInput(String(event.detail.value ?? ''))}
-      />
-      <IonIcon className="real-auth-arrow" icon={chevronForward} />
-    </div>
+    <SetFormRow label={props.label} className="real-auth-row">
+      <SetFormInput {...props} />
+      <SetFormArrow />
+    </SetFormRow>
   );
 }
 
@@ -63,8 +45,8 @@ export default function RealAuthenticationPage() {
           onInput={(text) => state.setIdNum(text)}
         />
         <div className="real-auth-line" />
-        <h2 className="real-auth-heading">身份证正反面</h2>
-        <div className="real-auth-slots">
+        <h2 className="set-form-heading">身份证正反面</h2>
+        <div className="set-form-photos">
           <PhotoSlot
             name="front"
             src={state.slotPicture('front')}
@@ -83,7 +65,7 @@ export default function RealAuthenticationPage() {
           />
         </div>
         {state.editable && (
-          <button type="button" className="real-auth-submit" onClick={() => state.submit()}>
+          <button type="button" className="set-form-bar-button" onClick={() => state.submit()}>
             确定提交
           </button>
         )}

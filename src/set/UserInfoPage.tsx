@@ -1,32 +1,16 @@
-import { IonContent, IonInput } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { usePageState } from '@/base/route_context';
 import { BlankToolBarTool } from '@/util/blank_tool_bar';
 import { TitleBar } from '@/util/TitleBar';
+import { SetFormInput, type SetFormInputProps, SetFormRow } from './SetForm';
 import { Sex, UserInfoView } from './user_info_state';
 import './UserInfoPage.css';
 
-interface FieldProps {
-  readonly label: string;
-  readonly name: string;
-  readonly value: string;
-  readonly placeholder: string;
-  readonly onInput: (text: string) => void;
-}
-
-function FieldRow({ label, name, value, placeholder, onInput }: FieldProps) {
+function TextRow(props: SetFormInputProps) {
   return (
-    <div className="user-info-row">
-      <span className="user-info-label">{label}</span>
-      <IonInput
-        className="user-info-input"
-        name={name}
-        aria-label={label}
-        value={value}
-        placeholder={placeholder}
-        inputmode="text"
-        onIonInput={(event) => onInput(String(event.detail.value ?? ''))}
-      />
-    </div>
+    <SetFormRow label={props.label}>
+      <SetFormInput {...props} />
+    </SetFormRow>
   );
 }
 
@@ -64,42 +48,41 @@ export default function UserInfoPage() {
         </button>
         <span className="user-info-hint">点击头像修改</span>
       </div>
-      <FieldRow
+      <TextRow
         label="昵称"
         name="nickname"
         value={state.nickname}
         placeholder="请输入昵称"
         onInput={(text) => state.setNickname(text)}
       />
-      <div className="user-info-row">
-        <span className="user-info-label">性别</span>
+      <SetFormRow label="性别">
         <span className="user-info-sexes" role="radiogroup" aria-label="性别">
           <Radio value={Sex.male} label="男" state={state} />
           <Radio value={Sex.female} label="女" state={state} />
         </span>
-      </div>
-      <FieldRow
+      </SetFormRow>
+      <TextRow
         label="真实姓名"
         name="truename"
         value={state.truename}
         placeholder="请输入真实姓名"
         onInput={(text) => state.setTruename(text)}
       />
-      <FieldRow
+      <TextRow
         label="QQ"
         name="qq"
         value={state.qq}
         placeholder="请输入QQ号"
         onInput={(text) => state.setQq(text)}
       />
-      <FieldRow
+      <TextRow
         label="微信"
         name="weixin"
         value={state.weixin}
         placeholder="请输入微信号"
         onInput={(text) => state.setWeixin(text)}
       />
-      <button type="button" className="user-info-save" onClick={() => state.save()}>
+      <button type="button" className="set-form-button" onClick={() => state.save()}>
         保存信息
       </button>
     </div>
