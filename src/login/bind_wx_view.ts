@@ -4,9 +4,9 @@ import { PageState } from '@/base/page_state';
 import type { PageProps } from '@/base/pages';
 import { Api } from '@/http/api';
 import { postSigned } from '@/http/api_request';
-import { showAlert, showLoading } from '@/util/dialogs';
+import { showLoading } from '@/util/dialogs';
 import { Toast } from '@/util/toast';
-import { openNewMainPage, replyEnvelope, storeSignIn, tokenOf } from './login_reply';
+import { openNewMainPage, replyEnvelope, showCheckMessage, storeSignIn, tokenOf } from './login_reply';
 import { SmsCountdown } from './sms_countdown';
 
 export type BindWxFields = PageProps['BindWxPage'];
@@ -63,12 +63,7 @@ export class BindWxView extends PageState {
   checkSub(): void {
     const message = checkBindFields(bindWxInputs.phone, bindWxInputs.code);
     if (message !== undefined) {
-      void showAlert({
-        title: '提示信息',
-        content: message,
-        actions: [{ label: '确定', value: 'ok' }],
-        barrierDismissible: true,
-      });
+      showCheckMessage(message);
       return;
     }
     void this.register();

@@ -4,6 +4,7 @@ import { route } from '@/base/navigator';
 import { noProps } from '@/base/pages';
 import { LoginEvent } from '@/event/events';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
+import { showAlert } from '@/util/dialogs';
 import { isJsonNumber, isSuccess, type JsonObject, pathOf, textOf } from '@/util/json';
 
 export interface ReplyEnvelope {
@@ -41,4 +42,14 @@ export async function storeSignIn(token: string, phone: string | undefined): Pro
 /** Every page goes; a new main page (with new tabs, on "首页") is the only one left. */
 export function openNewMainPage(): void {
   void Global.navigator.replaceAll(route('MainPage', noProps));
+}
+
+/** A form's failed check, as the sign-in and binding pages show it: "提示信息" with "确定". */
+export function showCheckMessage(message: string): void {
+  void showAlert({
+    title: '提示信息',
+    content: message,
+    actions: [{ label: '确定', value: 'ok' }],
+    barrierDismissible: true,
+  });
 }

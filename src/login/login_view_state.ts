@@ -5,12 +5,12 @@ import { PageState } from '@/base/page_state';
 import { Api, signTypeOf } from '@/http/api';
 import { postSigned } from '@/http/api_request';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
-import { type LoadingHandle, showAlert, showLoading } from '@/util/dialogs';
+import { type LoadingHandle, showLoading } from '@/util/dialogs';
 import { textOf } from '@/util/json';
 import { platform, type WeChatAuthResponse } from '@/util/platform/platform';
 import type { ParamValue } from '@/util/sign_util';
 import { Toast } from '@/util/toast';
-import { openNewMainPage, replyEnvelope, storeSignIn, tokenOf } from './login_reply';
+import { openNewMainPage, replyEnvelope, showCheckMessage, storeSignIn, tokenOf } from './login_reply';
 import { SmsCountdown } from './sms_countdown';
 import { fetchAccessToken, fetchUserInfo, type WeChatUserInfo } from './wechat_open_api';
 
@@ -109,12 +109,7 @@ export class LoginViewState extends PageState {
   checkSub(): void {
     const message = checkLoginFields(this.tabIndex, this.fields);
     if (message !== undefined) {
-      void showAlert({
-        title: '提示信息',
-        content: message,
-        actions: [{ label: '确定', value: 'ok' }],
-        barrierDismissible: true,
-      });
+      showCheckMessage(message);
       return;
     }
     if (this.tabIndex === LoginTab.login) void this.login();
