@@ -1,4 +1,3 @@
-import { uploadUrl } from '@/base/config';
 import { PageState } from '@/base/page_state';
 import { anyValueText } from '@/entity/fields';
 import { Api } from '@/http/api';
@@ -9,7 +8,7 @@ import type { PickedImage } from '@/util/platform/platform';
 import { filePart } from '@/util/sign_util';
 import { Toast } from '@/util/toast';
 import { pickOnePicture } from './picked_pictures';
-import { recordText, reviewStateOf } from './review_state';
+import { recordText, requestReview, slotPictureOf } from './review_state';
 
 /** The three photo slots: the legal person's ID card, front and back, and the business licence. */
 export const PhotoSlotNumber = { front: 0, back: 1, license: 2 } as const;
@@ -84,10 +83,8 @@ export class EnterpriseAuthenticationPageState extends PageState {
   }
 
   async getRealInfo(): Promise<void> {
-    const review = reviewStateOf(await postSigned(Api.UserAuthCompany.getResult, { token: this.token }));
+    const review = await requestReview(Api.UserAuthCompany.getResult, this.token, () => this.shown);
     if (!review) return;
-    if (review.message) Toast.show(review.message);
-    if (!this.shown) return;
     this.setState(() => {
       this.editable = review.editable;
       const record = review.record;
@@ -119,10 +116,7 @@ export class EnterpriseAuthenticationPageState extends PageState {
 
   /** What a slot shows: the picked picture, else the stored photo (path as stored), else its placeholder. */
   slotPicture(slot: PhotoSlotNumber): string {
-    const picked = this.pictures[slot];
-    if (picked) return picked.thumbnail;
-    const path = this.paths[slot];
-    return path === '' ? photoSlots[slot].placeholder : uploadUrl(path);
+    return slotPictureOf(this.pictures[slot], this.paths[slot], photoSlots[slot].placeholder);
   }
 
   /** A tap on a slot while the form takes input: one picture, which replaces the slot's earlier one. */

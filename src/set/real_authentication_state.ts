@@ -1,4 +1,3 @@
-import { uploadUrl } from '@/base/config';
 import { PageState } from '@/base/page_state';
 import { Api } from '@/http/api';
 import { postSigned } from '@/http/api_request';
@@ -8,7 +7,7 @@ import type { PickedImage } from '@/util/platform/platform';
 import { filePart } from '@/util/sign_util';
 import { Toast } from '@/util/toast';
 import { pickOnePicture } from './picked_pictures';
-import { recordText, reviewStateOf } from './review_state';
+import { recordText, requestReview, slotPictureOf } from './review_state';
 
 /** The packaged picture of an empty photo slot. */
 export const placeholderPicture = 'images/app_icon.png';
@@ -52,10 +51,8 @@ export class RealAuthenticationPageState extends PageState {
   }
 
   async getRealInfo(): Promise<void> {
-    const review = reviewStateOf(await postSigned(Api.UserAuth.getResult, { token: this.token }));
+    const review = await requestReview(Api.UserAuth.getResult, this.token, () => this.shown);
     if (!review) return;
-    if (review.message) Toast.show(review.message);
-    if (!this.shown) return;
     this.setState(() => {
       this.editable = review.editable;
       const record = review.record;
@@ -69,11 +66,9 @@ export class RealAuthenticationPageState extends PageState {
 
   /** What a photo slot shows: the picked picture, else the stored photo, else the placeholder. */
   slotPicture(side: IdCardSide): string {
-    const picked = side === 'front' ? this.frontPicture : this.backPicture;
-    if (picked) return picked.thumbnail;
-    const path = side === 'front' ? this.frontPath : this.backPath;
-    // The stored path is used exactly as the server gave it.
-    return path === '' ? placeholderPicture : uploadUrl(path);
+    return side === 'front'
+      ? slotPictureOf(this.frontPicture, this.frontPath, placeholderPicture)
+      : slotPictureOf(this.backPicture, this.backPath, placeholderPicture);
   }
 
   loadIdFront(): Promise<void> {

@@ -1,5 +1,10 @@
+import { uploadUrl } from '@/base/config';
 import { anyValueText } from '@/entity/fields';
+import type { ApiPath } from '@/http/api';
+import { postSigned } from '@/http/api_request';
 import { isJsonObject, isSuccess, type JsonObject, type JsonValue, pathOf } from '@/util/json';
+import type { PickedImage } from '@/util/platform/platform';
+import { Toast } from '@/util/toast';
 
 /** Where a verification request stands, as its review reply tells it. */
 export const ReviewStage = {
@@ -65,4 +70,25 @@ export function reviewStateOf(reply: JsonObject | undefined): ReviewState | unde
 export function recordText(record: JsonObject, key: string): string | undefined {
   const value = Object.hasOwn(record, key) ? record[key] : undefined;
   return value === undefined || value === null ? undefined : anyValueText(value);
+}
+
+/**
+ * Asks `path` for the review of the user's request. Its message shows even when the page has closed
+ * meanwhile; the review itself comes back only while the page is still shown.
+ */
+export async function requestReview(
+  path: ApiPath,
+  token: string,
+  stillShown: () => boolean,
+): Promise<ReviewState | undefined> {
+  const review = reviewStateOf(await postSigned(path, { token }));
+  if (!review) return undefined;
+  if (review.message) Toast.show(review.message);
+  return stillShown() ? review : undefined;
+}
+
+/** What a photo slot shows: the picked picture, else the stored photo (path as stored), else `placeholder`. */
+export function slotPictureOf(picked: PickedImage | undefined, path: string, placeholder: string): string {
+  if (picked) return picked.thumbnail;
+  return path === '' ? placeholder : uploadUrl(path);
 }
