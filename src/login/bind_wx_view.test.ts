@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APPLIC } from '@/base/application';
 import { Global } from '@/base/global';
 import { route } from '@/base/navigator';
 import { noProps } from '@/base/pages';
 import { fakePlatform, pushTestRoute, stackPages, topRoute } from '@/base/testing';
-import type { Subscription } from '@/event/event_bus';
-import { LoginEvent } from '@/event/events';
 import { Api } from '@/http/api';
 import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testing/fake_api';
 import { Toast } from '@/util/toast';
 import { type BindWxFields, BindWxView, bindWxInputs, checkBindFields } from './bind_wx_view';
+import { onLoginEvent } from './testing';
 
 const profile: BindWxFields = {
   openid: 'UNION-1',
@@ -20,7 +18,6 @@ const profile: BindWxFields = {
 };
 
 let api: FakeApi;
-const subscriptions: Subscription[] = [];
 
 beforeEach(() => {
   api = installFakeApi();
@@ -31,7 +28,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const subscription of subscriptions.splice(0)) subscription.cancel();
   vi.useRealTimers();
 });
 
@@ -94,12 +90,10 @@ describe('the binding page', () => {
   it('after a success stores token and phone before LoginEvent, and closes itself and the sign-in page', async () => {
     api.on(Api.UserAccount.loginOauth, ok({ token: 'TK-5' }, '绑定成功'));
     const seen: (string | undefined)[] = [];
-    subscriptions.push(
-      APPLIC.eventBus.on(LoginEvent, () =>
-        seen.push(
-          fakePlatform().secureStore.values.get('token'),
-          fakePlatform().preferences.values.get('phone'),
-        ),
+    onLoginEvent(() =>
+      seen.push(
+        fakePlatform().secureStore.values.get('token'),
+        fakePlatform().preferences.values.get('phone'),
       ),
     );
     const state = openBindPage();
@@ -131,7 +125,7 @@ describe('the binding page', () => {
   ])('after %s shows only "msg" and keeps the page and its inputs', async (_, reply, toasts) => {
     api.on(Api.UserAccount.loginOauth, reply);
     const fired = vi.fn();
-    subscriptions.push(APPLIC.eventBus.on(LoginEvent, fired));
+    onLoginEvent(fired);
     const state = openBindPage();
     fill(state, '13900000001', '999999');
     state.checkSub();

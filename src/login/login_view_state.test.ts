@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APPLIC } from '@/base/application';
 import { Global } from '@/base/global';
 import { route } from '@/base/navigator';
 import { noProps } from '@/base/pages';
-import { fakePlatform, pushTestRoute, stackPages, topRoute } from '@/base/testing';
-import type { Subscription } from '@/event/event_bus';
-import { LoginEvent } from '@/event/events';
+import { fakePlatform, stackPages, topRoute } from '@/base/testing';
 import { Api } from '@/http/api';
 import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testing/fake_api';
 import { Toast } from '@/util/toast';
 import { checkLoginFields, type LoginFields, LoginTab, LoginViewState } from './login_view_state';
+import { onLoginEvent, openLoginPage } from './testing';
 
 let api: FakeApi;
-const subscriptions: Subscription[] = [];
 
 beforeEach(() => {
   api = installFakeApi();
@@ -20,15 +17,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const subscription of subscriptions.splice(0)) subscription.cancel();
   vi.useRealTimers();
 });
-
-function openLoginPage(): LoginViewState {
-  const state = new LoginViewState(pushTestRoute('LoginPage', noProps, '/login'));
-  state.start();
-  return state;
-}
 
 function fill(state: LoginViewState, fields: Partial<LoginFields>): void {
   for (const [key, value] of Object.entries(fields)) state.setField(key as keyof LoginFields, value);
@@ -89,14 +79,12 @@ describe('sign-in page', () => {
   it('stores token and phone before LoginEvent fires, then a new main page is the only page', async () => {
     api.on(Api.UserAccount.login, ok({ token: 'TK-1' }, '登录成功'));
     const seen: (string | undefined)[] = [];
-    subscriptions.push(
-      APPLIC.eventBus.on(LoginEvent, () => {
-        seen.push(
-          fakePlatform().secureStore.values.get('token'),
-          fakePlatform().preferences.values.get('phone'),
-        );
-      }),
-    );
+    onLoginEvent(() => {
+      seen.push(
+        fakePlatform().secureStore.values.get('token'),
+        fakePlatform().preferences.values.get('phone'),
+      );
+    });
     const state = openLoginPage();
     fill(state, { phone: '13800000001', pwd: '123456' });
     state.checkSub();
@@ -123,7 +111,7 @@ describe('sign-in page', () => {
   ])('stays as it was after %s: nothing stored, no event', async (_, reply, toasts) => {
     api.on(Api.UserAccount.login, reply);
     const fired = vi.fn();
-    subscriptions.push(APPLIC.eventBus.on(LoginEvent, fired));
+    onLoginEvent(fired);
     const state = openLoginPage();
     fill(state, { phone: '13800000001', pwd: 'bad' });
     state.checkSub();

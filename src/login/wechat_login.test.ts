@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { APPLIC } from '@/base/application';
 import { Global } from '@/base/global';
 import { route } from '@/base/navigator';
 import { noProps } from '@/base/pages';
 import { fakePlatform, pushTestRoute, stackPages, topRoute } from '@/base/testing';
-import type { Subscription } from '@/event/event_bus';
-import { LoginEvent } from '@/event/events';
 import { Api } from '@/http/api';
 import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testing/fake_api';
 import type { WeChatAuthResponse } from '@/util/platform/platform';
 import { Toast } from '@/util/toast';
 import { LoginViewState } from './login_view_state';
+import { onLoginEvent, openLoginPage } from './testing';
 import { fetchAccessToken, WeChatOpenApiPath, weChatApiUrl } from './wechat_open_api';
 
 const tokenPath = WeChatOpenApiPath.accessToken;
@@ -32,7 +30,6 @@ const infoReply = {
 };
 
 let api: FakeApi;
-const subscriptions: Subscription[] = [];
 
 beforeEach(() => {
   api = installFakeApi();
@@ -40,15 +37,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const subscription of subscriptions.splice(0)) subscription.cancel();
   vi.unstubAllEnvs();
 });
-
-function openLoginPage(): LoginViewState {
-  const state = new LoginViewState(pushTestRoute('LoginPage', noProps, '/login'));
-  state.start();
-  return state;
-}
 
 /** A sign-in page whose WeChat steps are answered by `replies` (the API server's paths unanswered). */
 function scripted(replies: { token?: unknown; info?: unknown; check?: unknown }): LoginViewState {
@@ -164,9 +154,7 @@ describe('an authorisation response', () => {
 
   it('signs a bound account in: "登录成功", the token stored before LoginEvent, a new main page alone', async () => {
     const seen: (string | undefined)[] = [];
-    subscriptions.push(
-      APPLIC.eventBus.on(LoginEvent, () => seen.push(fakePlatform().secureStore.values.get('token'))),
-    );
+    onLoginEvent(() => seen.push(fakePlatform().secureStore.values.get('token')));
     const state = scripted({ token: tokenReply, info: infoReply });
     const done = state.listenAuth(granted);
     await settle();
@@ -215,7 +203,7 @@ describe('an authorisation response', () => {
     ['a success without a text token', ok({ token: 5 }, '登录成功')],
   ])('closes "检测中..." after %s and does nothing else', async (_, reply) => {
     const fired = vi.fn();
-    subscriptions.push(APPLIC.eventBus.on(LoginEvent, fired));
+    onLoginEvent(fired);
     const state = scripted({ token: tokenReply, info: infoReply });
     const done = state.listenAuth(granted);
     await settle();
