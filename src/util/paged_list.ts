@@ -6,8 +6,8 @@ import { Toast } from '@/util/toast';
  *
  * - a reload asks for page 1; a load-more raises the page number first and asks for that page. A
  *   failed or refused load-more keeps its raised number; a failed or refused reload gives back the
- *   number it found, since the rows on show stay (the next load-more would ask again for a page
- *   that is already there, and show its rows twice);
+ *   number that the loads of the rows on show left, since those rows stay (the next load-more would
+ *   ask again for a page that is already there, and show its rows twice);
  * - each reply is handled by the page its own request sent: page 1 replaces the rows and clears the
  *   no-more mark, a later page appends, an empty later page sets the no-more mark and appends nothing
  *   (the caller shows its own toast for `ended`);
@@ -85,6 +85,12 @@ export interface PagedListOptions {
 export class PagedList<Row, Filter = never> {
   private rowList: readonly Row[] = [];
   private pageNumber = 1;
+  /**
+   * The page number as the last load of the rows on show left it (a failed load-more's raised number
+   * included); a failed reload gives it back. Not `pageNumber` at the reload's start: a reload or a
+   * load-more still under way has already moved that past the rows on show.
+   */
+  private settledPage = 1;
   private ended = false;
   /** The filter of the rows on show: the one of the last page-1 reply applied. */
   private shownFilter: Filter | undefined;
@@ -120,11 +126,10 @@ export class PagedList<Row, Filter = never> {
   /** Loads page 1 with `filter` (none when undefined); its reply replaces the rows. */
   reload(filter?: Filter): Promise<LoadResult> {
     this.generation++;
-    const pageBefore = this.pageNumber;
     this.pageNumber = 1;
     this.reloading = true;
     this.changed();
-    return this.load(1, filter, this.generation, pageBefore);
+    return this.load(1, filter, this.generation);
   }
 
   /**
@@ -147,12 +152,7 @@ export class PagedList<Row, Filter = never> {
     this.changed();
   }
 
-  private async load(
-    page: number,
-    filter: Filter | undefined,
-    generation: number,
-    pageBefore = page,
-  ): Promise<LoadResult> {
+  private async load(page: number, filter: Filter | undefined, generation: number): Promise<LoadResult> {
     let reply: PageReply<Row>;
     try {
       reply = await this.request(page, filter);
@@ -162,13 +162,16 @@ export class PagedList<Row, Filter = never> {
     const current = generation === this.generation;
     if (page === 1 && current) this.reloading = false;
     if (reply.kind !== 'rows') {
-      if (page === 1 && current && this.pageNumber !== pageBefore) {
-        this.pageNumber = pageBefore;
+      if (!current) return reply.kind;
+      if (page !== 1) this.settledPage = Math.max(this.settledPage, page);
+      else if (this.pageNumber !== this.settledPage) {
+        this.pageNumber = this.settledPage;
         this.changed();
       }
       return reply.kind;
     }
     if (!current) return LoadResult.dropped;
+    this.settledPage = page === 1 ? 1 : Math.max(this.settledPage, page);
     if (page === 1) {
       this.rowList = [...reply.rows];
       this.shownFilter = filter;
