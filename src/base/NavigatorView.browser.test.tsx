@@ -127,6 +127,28 @@ describe('the navigator view', () => {
     expect(layer('MainPage')!.inert).toBe(false);
   });
 
+  it.each([false, true])(
+    'gives the focus back to the first opener after a dialog that replaced another as it closed (animations %s)',
+    async (animated) => {
+      // A confirmation whose button closes it and opens the loading box for its request.
+      animations.__TAVRELO_ANIMATIONS__ = animated;
+      void Global.navigator.push(route('MainPage', {}));
+      const opener = page.getByRole('button', { name: 'MainPage-edge' });
+      await expect.element(opener).toBeVisible();
+      opener.element().focus();
+      void Global.navigator.push(route('AlertDialog', {}, { kind: 'dialog' }));
+      const confirm = page.getByRole('button', { name: 'AlertDialog-edge' });
+      await expect.element(confirm).toBeVisible();
+      confirm.element().focus();
+      Global.navigator.pop();
+      void Global.navigator.push(route('NetLoadingDialog', {}, { kind: 'dialog' }));
+      await vi.waitFor(() => expect(layer('AlertDialog')).toBeNull(), { timeout: 1500 });
+      expect(layer('NetLoadingDialog')!.contains(document.activeElement)).toBe(true);
+      Global.navigator.pop();
+      await vi.waitFor(() => expect(document.activeElement).toBe(opener.element()), { timeout: 1500 });
+    },
+  );
+
   it('lets a page closed while still sliding in leave from where it stands', async () => {
     animations.__TAVRELO_ANIMATIONS__ = true;
     void Global.navigator.push(route('MainPage', {}));

@@ -85,6 +85,9 @@ function markModal(box: HTMLElement): () => void {
   return () => observer.disconnect();
 }
 
+/** What each open dialog's or sheet's box gives the focus back to when it closes. */
+const focusReturn = new WeakMap<HTMLElement, HTMLElement>();
+
 const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, swipe }: LayerProps) {
   const element = useRef<HTMLDivElement>(null);
   const modal = useRef<HTMLDivElement>(null);
@@ -116,16 +119,28 @@ const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, sw
   const isModal = spec.kind !== 'page';
   // A dialog or sheet takes the focus when it opens and gives it back to what had it when it closes.
   useLayoutEffect(() => {
-    if (!isModal) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
-    const unmark = modal.current ? markModal(modal.current) : undefined;
+    const box = modal.current;
+    if (!isModal || !box) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) focusReturn.set(box, active);
+    const unmark = markModal(box);
     return () => {
-      unmark?.();
+      unmark();
+      const opener = focusReturn.get(box);
       // After the commit that removes the dialog, once the layers beneath have lost their `inert`;
       // and only while nothing else (another dialog) has taken the focus meanwhile.
       queueMicrotask(() => {
-        const lost = document.activeElement === null || document.activeElement === document.body;
-        if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+        const now = document.activeElement;
+        if (now === null || now === document.body) {
+          if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+          return;
+        }
+        // A dialog that opened as this one closed (a confirmation's button opens the loading box)
+        // had its opener inside this one, now gone: it gives the focus back where this one would.
+        const next = now.closest<HTMLElement>('.nav-modal');
+        const theirs = next ? focusReturn.get(next) : undefined;
+        if (opener && next && next !== box && (!theirs || box.contains(theirs)))
+          focusReturn.set(next, opener);
       });
     };
   }, [isModal]);
