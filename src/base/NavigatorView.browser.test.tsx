@@ -239,8 +239,11 @@ describe('the navigator view', () => {
         timeout: 1500,
       });
       await slowDrag(100);
-      await vi.waitFor(() => expect(layer('KeFuPage')!.style.transform).toBe(''));
-      expect(layer('MainPage')!.getAttribute('aria-hidden')).toBe('true');
+      // The layer is back in place a moment before the view has drawn the page beneath covered again.
+      await vi.waitFor(() => {
+        expect(layer('KeFuPage')!.style.transform).toBe('');
+        expect(layer('MainPage')!.getAttribute('aria-hidden')).toBe('true');
+      });
       Global.navigator.pop();
       await vi.waitFor(() => expect(layer('KeFuPage')!.className).toContain('nav-leave-ios'));
       expect(getComputedStyle(layer('KeFuPage')!).animationName).toBe('nav-out-right');
