@@ -136,12 +136,12 @@ describe('the navigator view', () => {
       const opener = page.getByRole('button', { name: 'MainPage-edge' });
       await expect.element(opener).toBeVisible();
       opener.element().focus();
-      void Global.navigator.push(route('AlertDialog', {}, { kind: 'dialog' }));
+      void Global.navigator.push(route('AlertDialog', { content: '', actions: [] }, { kind: 'dialog' }));
       const confirm = page.getByRole('button', { name: 'AlertDialog-edge' });
       await expect.element(confirm).toBeVisible();
       confirm.element().focus();
       Global.navigator.pop();
-      void Global.navigator.push(route('NetLoadingDialog', {}, { kind: 'dialog' }));
+      void Global.navigator.push(route('NetLoadingDialog', { text: '', color: '' }, { kind: 'dialog' }));
       await vi.waitFor(() => expect(layer('AlertDialog')).toBeNull(), { timeout: 1500 });
       expect(layer('NetLoadingDialog')!.contains(document.activeElement)).toBe(true);
       Global.navigator.pop();
