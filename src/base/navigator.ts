@@ -178,11 +178,12 @@ export class AppNavigator {
   }
 
   /**
-   * Whether a sign-in page (under either of its names) is the top route, of those that a push goes
-   * over (a route that keeps on top stays above it).
+   * Whether a sign-in page (under either of its names) is the top page, of those that a push goes
+   * over (a route that keeps on top stays above it). A dialog over it counts as its own: its loading
+   * box while the login is under way, say.
    */
   get signInOnTop(): boolean {
-    const top = this.stack.filter((s) => !s.entry.spec.keepOnTop).at(-1);
+    const top = this.stack.filter((s) => !s.entry.spec.keepOnTop && s.entry.spec.kind === 'page').at(-1);
     return top?.entry.spec.page === 'LoginPage';
   }
 

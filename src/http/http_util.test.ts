@@ -6,6 +6,7 @@ import { noProps } from '@/base/pages';
 import { RouterHelper } from '@/base/router_helper';
 import { stackPages } from '@/base/testing';
 import { OfflineEvent } from '@/event/events';
+import { showLoading } from '@/util/dialogs';
 import { params, SignUtil } from '@/util/sign_util';
 import { Api } from './api';
 import { HttpUtil, saysUserGone } from './http_util';
@@ -89,6 +90,19 @@ describe('HttpUtil', () => {
     expect(stackPages()).toEqual(['MainPage', 'LoginPage']);
     await RouterHelper.router.navigateTo('/login');
     expect(stackPages()).toEqual(['MainPage', 'LoginPage']);
+  });
+
+  it('leaves a sign-in page alone, with the login under way, behind its loading box', async () => {
+    // A late gone reply of the start while the user is already signing in.
+    const api = installFakeApi();
+    api.on(Api.User.getMsg, { code: 0, msg: '用户不存在' });
+    startApp();
+    await new HttpUtil().post(url(Api.User.getMsg), SignUtil.getSign(params({ token: 't' })));
+    showLoading('登录中...');
+    await new HttpUtil().post(url(Api.User.getMsg), SignUtil.getSign(params({ token: 't' })));
+    expect(stackPages()).toEqual(['MainPage', 'LoginPage', 'NetLoadingDialog']);
+    await RouterHelper.router.navigateTo('/login');
+    expect(stackPages()).toEqual(['MainPage', 'LoginPage', 'NetLoadingDialog']);
   });
 
   it('never logs a reply that carries a token, a real name, an ID-card photo or a resume, POST or GET; logs the others', async () => {
