@@ -4,9 +4,9 @@ import { PageState } from '@/base/page_state';
 import { anyValueText } from '@/entity';
 import { Api } from '@/http/api';
 import { postSigned } from '@/http/api_request';
+import { pageToken } from '@/login/sign_in_route';
 import { TaskScoreModel } from '@/model/task_score_model';
 import { readModel } from '@/provider/provider_list';
-import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
 import { showAlert } from '@/util/dialogs';
 import {
   isJsonInteger,
@@ -93,12 +93,8 @@ export class AllTaskPageState extends PageState {
   }
 
   protected initState(): void {
-    void AppSaveInfoUtil.getString(StoredKey.token).then((token) => {
-      if (!this.shown) return;
-      if (token === undefined) {
-        Toast.show('请先登录');
-        return;
-      }
+    void pageToken(() => this.shown).then((token) => {
+      if (token === undefined) return;
       this.setState(() => (this.token = token));
       void this.getTaskCatList();
     });

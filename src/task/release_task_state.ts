@@ -13,9 +13,9 @@ import {
 } from '@/entity';
 import { Api, signTypeOf } from '@/http/api';
 import { getPlain, postSigned } from '@/http/api_request';
+import { pageToken } from '@/login/sign_in_route';
 import { TaskTypeModel } from '@/model/task_type_model';
 import { readModel } from '@/provider/provider_list';
-import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
 import { isSuccess, type JsonObject, messageOf, pathOf, textOf } from '@/util/json';
 import type { ParamValue } from '@/util/sign_util';
 import { Toast } from '@/util/toast';
@@ -121,12 +121,8 @@ export class ReleaseTaskPageState extends PageState {
 
   protected initState(): void {
     void this.getTaskMsg();
-    void AppSaveInfoUtil.getString(StoredKey.token).then((token) => {
-      if (!this.shown) return;
-      if (token === undefined) {
-        Toast.show('请先登录');
-        return;
-      }
+    void pageToken(() => this.shown).then((token) => {
+      if (token === undefined) return;
       this.setState(() => {
         this.token = token;
       });

@@ -5,9 +5,9 @@ import { noProps, type PageProps } from '@/base/pages';
 import { type RecordList, TaskMsg } from '@/entity';
 import { Api, signTypeOf } from '@/http/api';
 import { postSigned } from '@/http/api_request';
+import { pageToken } from '@/login/sign_in_route';
 import { TaskScoreModel } from '@/model/task_score_model';
 import { readModel } from '@/provider/provider_list';
-import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
 import { showAlert } from '@/util/dialogs';
 import {
   isJsonInteger,
@@ -77,12 +77,8 @@ export class TaskDetailPageState extends PageState {
 
   protected initState(): void {
     this.taskMsg = undefined;
-    void AppSaveInfoUtil.getString(StoredKey.token).then((token) => {
-      if (!this.shown) return;
-      if (token === undefined) {
-        Toast.show('请先登录');
-        return;
-      }
+    void pageToken(() => this.shown).then((token) => {
+      if (token === undefined) return;
       this.setState(() => {
         this.token = token;
       });
