@@ -8,35 +8,23 @@ import { params, SignUtil } from '@/util/sign_util';
 import { Api, signTypeOf } from './api';
 import { postSigned } from './api_request';
 import { HttpUtil } from './http_util';
+import { standinControl, standinRequests } from './testing/standin';
 import { installTransport } from './transport';
 import { XhrTransport } from './xhr_transport';
 
 // These run in Chromium against the stand-in server that the browser project's global setup starts.
-const standin = AppConfig.apiBaseUrl.replace(/\/$/, '');
-
-async function control(path: string, body?: unknown): Promise<Response> {
-  return fetch(`${standin}/__standin/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
-
 const articleForm = () => SignUtil.getSign(params({ article_id: '2', sign_type: 'qtel.Article.getMsg' }));
 
 describe('requests in the browser', () => {
   beforeEach(async () => {
     installTransport(new XhrTransport());
-    await control('reset', {});
+    await standinControl('reset', {});
   });
 
   it('sends the fixed headers with a signed multipart form that the server accepts', async () => {
     const reply = await postSigned(Api.Article.getMsg, { article_id: '2', sign_type: 'qtel.Article.getMsg' });
     expect(reply?.code?.toString()).toBe('1');
-    const log = (await (await control(`requests?path=${encodeURIComponent(Api.Article.getMsg)}`)).json()) as {
-      data: { requests: { headers: Record<string, string> }[] };
-    };
-    const [seen] = log.data.requests;
+    const [seen] = await standinRequests<{ headers: Record<string, string> }>(Api.Article.getMsg);
     expect(seen.headers.clienttype).toBe('0');
     expect(seen.headers.apptype).toBe('1');
   });
@@ -49,10 +37,8 @@ describe('requests in the browser', () => {
       note: '第一行\n第二行\n\n第四行',
     });
     expect(reply?.code?.toString()).toBe('1');
-    const log = (await (await control(`requests?path=${encodeURIComponent(Api.Article.getMsg)}`)).json()) as {
-      data: { requests: { fields: [string, string][] }[] };
-    };
-    expect(log.data.requests[0].fields).toContainEqual(['note', '第一行\n第二行\n\n第四行']);
+    const [seen] = await standinRequests<{ fields: [string, string][] }>(Api.Article.getMsg);
+    expect(seen.fields).toContainEqual(['note', '第一行\n第二行\n\n第四行']);
   });
 
   // A dropped connection is dropped every time: Chromium retries a POST once on a reused socket.
@@ -60,23 +46,23 @@ describe('requests in the browser', () => {
     ['status500', 'a status 500 whatever its body', 1],
     ['drop', 'a dropped connection', 0],
   ])('%s: %s gives no reply', async (mode, _, times) => {
-    await control('fail', { path: Api.Article.getMsg, mode, times });
+    await standinControl('fail', { path: Api.Article.getMsg, mode, times });
     expect(
       await new HttpUtil().post(AppConfig.apiBaseUrl + Api.Article.getMsg, articleForm()),
     ).toBeUndefined();
   });
 
   it('a reply that is no JSON arrives as text and decodes to nothing', async () => {
-    await control('fail', { path: Api.Article.getMsg, mode: 'notJson', times: 1 });
+    await standinControl('fail', { path: Api.Article.getMsg, mode: 'notJson', times: 1 });
     expect(await new HttpUtil().post(AppConfig.apiBaseUrl + Api.Article.getMsg, articleForm())).toContain(
       'oops',
     );
-    await control('fail', { path: Api.Article.getMsg, mode: 'notJson', times: 1 });
+    await standinControl('fail', { path: Api.Article.getMsg, mode: 'notJson', times: 1 });
     expect(await postSigned(Api.Article.getMsg, { article_id: '2' })).toBeUndefined();
   });
 
   it('gives up on a reply that takes longer than 3 s', async () => {
-    await control('fail', { path: Api.Article.getMsg, mode: 'delay', times: 1, delayMs: 5000 });
+    await standinControl('fail', { path: Api.Article.getMsg, mode: 'delay', times: 1, delayMs: 5000 });
     const started = performance.now();
     expect(
       await new HttpUtil().post(AppConfig.apiBaseUrl + Api.Article.getMsg, articleForm()),
@@ -94,10 +80,10 @@ describe('requests in the browser', () => {
     Global.navigator.defineNamedRoute('/LoginPage', () => route('LoginPage', noProps));
     void Global.navigator.push(route('MainPage', noProps, { name: '/' }));
     void Global.navigator.push(route('KeFuPage', noProps));
-    await control('fail', { path: Api.Index.version, mode: 'userGone', times: 1 });
+    await standinControl('fail', { path: Api.Index.version, mode: 'userGone', times: 1 });
     expect(await new HttpUtil().get(AppConfig.apiBaseUrl + Api.Index.version)).toContain('用户不存在');
     expect(stackPages()).toEqual(['MainPage', 'KeFuPage']);
-    await control('fail', { path: Api.Article.getMsg, mode: 'userGone', times: 1 });
+    await standinControl('fail', { path: Api.Article.getMsg, mode: 'userGone', times: 1 });
     expect(await new HttpUtil().post(AppConfig.apiBaseUrl + Api.Article.getMsg, articleForm())).toContain(
       '用户不存在',
     );

@@ -1,36 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { AppConfig } from '@/base/config';
 import { Global } from '@/base/global';
 import { route } from '@/base/navigator';
 import { fakePlatform, stackPages } from '@/base/testing';
 import { type MountedApp, mountNavigator } from '@/base/view_testing';
-import { installTransport } from '@/http/transport';
-import { XhrTransport } from '@/http/xhr_transport';
+import { signInAtStandin, standinRequests } from '@/http/testing/standin';
 import type { PickedImage } from '@/util/platform/platform';
 import { Toast } from '@/util/toast';
 
 /** The proof page against the stand-in server: the first account's take of task 201 is in progress. */
-const standin = AppConfig.apiBaseUrl.replace(/\/$/, '');
 const SUBMIT = '/index.php/wap/UserTask/submitTask';
 let app: MountedApp;
-
-async function control(path: string, body?: unknown): Promise<Response> {
-  return fetch(standin + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
 
 interface Logged {
   fields: [string, string][];
   files: { field: string; filename: string; size: number; mimeType: string }[];
 }
 
-async function submitted(): Promise<Logged[]> {
-  const reply = await control(`/__standin/requests?path=${encodeURIComponent(SUBMIT)}`);
-  return ((await reply.json()) as { data: { requests: Logged[] } }).data.requests;
+function submitted(): Promise<Logged[]> {
+  return standinRequests<Logged>(SUBMIT);
 }
 
 /** A picked picture whose thumbnail is a real picture of `color` and whose bytes are `size` long. */
@@ -58,9 +46,7 @@ const cells = () =>
   [...document.querySelectorAll<HTMLElement>('.image-grid-cell[data-file]')].map((c) => c.dataset.file);
 
 beforeEach(async () => {
-  await control('/__standin/reset', {});
-  installTransport(new XhrTransport());
-  fakePlatform().secureStore.values.set('token', 'tok-13800000001');
+  await signInAtStandin();
   app = mountNavigator();
 });
 afterEach(() => app.unmount());

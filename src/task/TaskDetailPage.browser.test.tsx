@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { AppConfig } from '@/base/config';
 import { Global } from '@/base/global';
 import { route } from '@/base/navigator';
 import { fakePlatform, stackPages } from '@/base/testing';
 import { type MountedApp, mountNavigator } from '@/base/view_testing';
-import { installTransport } from '@/http/transport';
-import { XhrTransport } from '@/http/xhr_transport';
+import { signInAtStandin } from '@/http/testing/standin';
 import { Toast } from '@/util/toast';
 
 /**
@@ -14,21 +12,10 @@ import { Toast } from '@/util/toast';
  * the stand-in server that the browser tests start: the first account's take 501 of task 201 is in
  * progress.
  */
-const standin = AppConfig.apiBaseUrl.replace(/\/$/, '');
 let app: MountedApp;
 
-async function control(path: string, body?: unknown): Promise<Response> {
-  return fetch(standin + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
-
 beforeEach(async () => {
-  await control('/__standin/reset', {});
-  installTransport(new XhrTransport());
-  fakePlatform().secureStore.values.set('token', 'tok-13800000001');
+  await signInAtStandin();
   app = mountNavigator();
 });
 afterEach(() => app.unmount());
