@@ -8,6 +8,7 @@ import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testin
 import { type FakePicture, fakePicture } from '@/util/platform/fake';
 import { Toast } from '@/util/toast';
 import { EnterpriseAuthenticationPageState, PhotoSlotNumber } from './enterprise_authentication_state';
+import { failedPicks } from './testing';
 
 const TOKEN = 'tok-13800000002';
 const types = Api.UserAuthCompany.getCompanyType;
@@ -277,11 +278,7 @@ describe('the photos', () => {
     expect([a, b, c].map((p) => p.released)).toEqual([true, true, true]);
   });
 
-  it.each([
-    ['a closed picker', () => Promise.reject(new Error('User cancelled photos app'))],
-    ['a pick that brings no picture', () => Promise.resolve([])],
-    ['a failing picker', () => Promise.reject(new Error('permission denied'))],
-  ])('%s changes nothing and shows nothing', async (_, answer) => {
+  it.each(failedPicks)('%s changes nothing and shows nothing', async (_, answer) => {
     const state = await open();
     vi.spyOn(fakePlatform().gallery, 'pick').mockImplementation(answer);
     await state.loadIdFront(PhotoSlotNumber.back);

@@ -10,6 +10,7 @@ import type { PickedImage } from '@/util/platform/platform';
 import { Toast } from '@/util/toast';
 import { onePictureLook } from './picked_pictures';
 import { RealAuthenticationPageState } from './real_authentication_state';
+import { failedPicks } from './testing';
 
 const TOKEN = 'tok-13800000002';
 let api: FakeApi;
@@ -177,11 +178,7 @@ describe('picking', () => {
     expect(state.frontPicture).toBe(b);
   });
 
-  it.each([
-    ['a closed picker', () => Promise.reject(new Error('User cancelled photos app'))],
-    ['a pick that brings no picture', () => Promise.resolve([])],
-    ['a failing picker', () => Promise.reject(new Error('permission denied'))],
-  ])('%s changes nothing and shows nothing', async (_, answer) => {
+  it.each(failedPicks)('%s changes nothing and shows nothing', async (_, answer) => {
     const state = await open();
     vi.spyOn(fakePlatform().gallery, 'pick').mockImplementation(answer);
     await state.loadIdBack();

@@ -9,6 +9,7 @@ import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testin
 import { decodeJsonObject } from '@/util/json';
 import { type FakePicture, fakePicture } from '@/util/platform/fake';
 import { Toast } from '@/util/toast';
+import { failedPicks } from './testing';
 import { profileFieldsOf, UserInfoView } from './user_info_state';
 
 const TOKEN = 'tok-13800000001';
@@ -200,11 +201,7 @@ describe('the avatar', () => {
     expect(state.avatarPicture).toBe('blob:IMG_0042.HEIC');
   });
 
-  it.each([
-    ['a closed picker', () => Promise.reject(new Error('User cancelled photos app'))],
-    ['a pick that brings no picture', () => Promise.resolve([])],
-    ['a failing picker', () => Promise.reject(new Error('permission denied'))],
-  ])('%s opens no box and sends nothing', async (_, answer) => {
+  it.each(failedPicks)('%s opens no box and sends nothing', async (_, answer) => {
     const state = await open();
     vi.spyOn(fakePlatform().gallery, 'pick').mockImplementation(answer);
     await state.loadHead();
