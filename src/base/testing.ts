@@ -25,3 +25,20 @@ export function topRoute(): { page: PageName; props: unknown; name?: string } | 
 export function stackPages(): PageName[] {
   return Global.navigator.entries.map((e) => e.spec.page);
 }
+
+/**
+ * Pushes `page` over a main page and gives its handle, with what the page has been closed with
+ * ("still open" until it closes).
+ */
+export function pushClosingRoute<K extends PageName>(
+  page: K,
+  props: PageProps[K],
+): { handle: RouteHandle; result: () => unknown } {
+  void Global.navigator.push(route('MainPage', {}, { name: '/' }));
+  const closed = Global.navigator.push(route(page, props));
+  let result: unknown = 'still open';
+  void closed.then((value) => {
+    result = value;
+  });
+  return { handle: Global.navigator.top!.handle, result: () => result };
+}

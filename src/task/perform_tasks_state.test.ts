@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '@/base/global';
-import { route } from '@/base/navigator';
-import { fakePlatform, stackPages } from '@/base/testing';
+import { fakePlatform, pushClosingRoute, stackPages } from '@/base/testing';
 import { Api } from '@/http/api';
 import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testing/fake_api';
 import { fakePicture } from '@/util/platform/fake';
@@ -18,16 +16,11 @@ beforeEach(() => {
 
 /** Opens the proof page over the main page; `result` is what it was closed with. */
 async function open(taskId = 201) {
-  void Global.navigator.push(route('MainPage', {}, { name: '/' }));
-  const closed = Global.navigator.push(route('PerformTasksPage', { taskId }));
-  const state = new PerformTasksPageState(Global.navigator.top!.handle, { taskId });
+  const { handle, result } = pushClosingRoute('PerformTasksPage', { taskId });
+  const state = new PerformTasksPageState(handle, { taskId });
   state.start();
   await settle();
-  let result: unknown = 'still open';
-  void closed.then((value) => {
-    result = value;
-  });
-  return { state, result: () => result };
+  return { state, result };
 }
 
 async function pick(state: PerformTasksPageState, ...names: string[]) {

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Address } from '@/address_picker/address';
 import { Global } from '@/base/global';
-import { route } from '@/base/navigator';
-import { fakePlatform, stackPages, topRoute } from '@/base/testing';
+import { fakePlatform, pushClosingRoute, stackPages, topRoute } from '@/base/testing';
 import { Api } from '@/http/api';
 import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testing/fake_api';
 import { TaskTypeModel } from '@/model/task_type_model';
@@ -78,16 +77,11 @@ beforeEach(() => {
 
 /** Opens the form over a page beneath it; `result()` is what it was closed with. */
 async function open(props: ReleaseTaskProps = publish) {
-  void Global.navigator.push(route('MainPage', {}, { name: '/' }));
-  const closed = Global.navigator.push(route('ReleaseTaskPage', props));
-  const state = new ReleaseTaskPageState(Global.navigator.top!.handle, props);
+  const { handle, result } = pushClosingRoute('ReleaseTaskPage', props);
+  const state = new ReleaseTaskPageState(handle, props);
   state.start();
   await settle();
-  let result: unknown = 'still open';
-  void closed.then((value) => {
-    result = value;
-  });
-  return { state, result: () => result };
+  return { state, result };
 }
 
 const address = (province: string, city: string, area: string): Address => ({

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '@/base/global';
-import { route } from '@/base/navigator';
 import type { AlertDialogProps, PageProps } from '@/base/pages';
-import { fakePlatform, stackPages, topRoute } from '@/base/testing';
+import { fakePlatform, pushClosingRoute, stackPages, topRoute } from '@/base/testing';
 import { Api } from '@/http/api';
 import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testing/fake_api';
 import { TaskScoreModel } from '@/model/task_score_model';
@@ -23,16 +22,11 @@ beforeEach(() => {
 
 /** Opens the page over a page beneath it; `closed` is what the page is closed with. */
 async function open(props: TaskDetailProps, now = new Date(2024, 4, 6, 16, 59)) {
-  void Global.navigator.push(route('MainPage', {}, { name: '/' }));
-  const closed = Global.navigator.push(route('TaskDetailPage', props));
-  const state = new TaskDetailPageState(Global.navigator.top!.handle, props, () => now);
+  const { handle, result } = pushClosingRoute('TaskDetailPage', props);
+  const state = new TaskDetailPageState(handle, props, () => now);
   state.start();
   await settle();
-  let result: unknown = 'still open';
-  void closed.then((value) => {
-    result = value;
-  });
-  return { state, result: () => result };
+  return { state, result };
 }
 
 function task(fields: Record<string, unknown>) {
