@@ -263,6 +263,29 @@ describe('the navigator view', () => {
       expect(layer('MainPage')!.className).toContain('nav-covered');
     });
 
+    it.each(['the finger is still down', 'the page slides away'])(
+      'puts the page back when something opens over it while %s',
+      async (when) => {
+        void Global.navigator.push(route('MainPage', {}));
+        void Global.navigator.push(route('KeFuPage', {}));
+        await expect.element(page.getByText('KeFuPage')).toBeVisible();
+        await slowDrag(300, false);
+        // A reply of the page opens its alert.
+        const alert = () =>
+          void Global.navigator.push(route('AlertDialog', { content: '', actions: [] }, { kind: 'dialog' }));
+        if (when === 'the finger is still down') alert();
+        edge().dispatchEvent(
+          new PointerEvent('pointerup', { pointerId: 7, clientX: 300, clientY: 400, bubbles: true }),
+        );
+        if (when === 'the page slides away') alert();
+        await vi.waitFor(() => {
+          expect(layer('KeFuPage')!.style.transform).toBe('');
+          expect(layer('MainPage')!.getAttribute('aria-hidden')).toBe('true');
+        });
+        expect(stackPages()).toEqual(['MainPage', 'KeFuPage', 'AlertDialog']);
+      },
+    );
+
     it('hands a tap on the edge to what lies under it', async () => {
       void Global.navigator.push(route('MainPage', {}));
       void Global.navigator.push(route('KeFuPage', {}));

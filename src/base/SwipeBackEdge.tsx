@@ -43,7 +43,9 @@ export function SwipeBackEdge({ layer, canSwipe, onStart, onCancel, onClose }: S
     settling.current = window.setTimeout(() => {
       settling.current = undefined;
       if (close) {
-        onClose();
+        // Something opened over the page as it slid away: it comes back rather than close beneath.
+        if (canSwipe()) onClose();
+        else settle(element, false);
         return;
       }
       // Back in place, the layer is as an ordinary push left it (its entry animation has been
@@ -122,7 +124,8 @@ export function SwipeBackEdge({ layer, canSwipe, onStart, onCancel, onClose }: S
     }
     if (!element) return;
     const width = element.getBoundingClientRect().width;
-    settle(element, current.dx > width / 2 || current.velocity > 0.5);
+    // Something opened over the page meanwhile (a reply's alert): it is no longer the page to close.
+    settle(element, (current.dx > width / 2 || current.velocity > 0.5) && canSwipe());
   };
 
   const cancel = (event: PointerEvent<HTMLDivElement>) => {
