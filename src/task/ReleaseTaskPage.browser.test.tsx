@@ -57,7 +57,7 @@ describe('the task form', () => {
     void Global.navigator.push(route('ReleaseTaskPage', { editMode: 0 }));
     await userEvent.click(page.getByRole('button', { name: /发布地点/ }));
     await expect.element(page.getByRole('heading', { name: '选择地址' })).toBeVisible();
-    const head = app.container.querySelector<HTMLElement>('.address-sheet-head')!;
+    const head = app.container.querySelector<HTMLElement>('.sheet-head')!;
     const drag = (dy: number) => {
       const { left, top } = head.getBoundingClientRect();
       const at = (type: string, y: number) =>

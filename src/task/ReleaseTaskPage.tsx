@@ -10,6 +10,7 @@ import { TitleBar } from '@/util/TitleBar';
 import { ImageGrid } from './ImageGrid';
 import { ReleaseTaskPageState, type TextFieldName } from './release_task_state';
 import './ReleaseTaskPage.css';
+import { SheetHead } from '@/util/SheetHead';
 
 /** Renders again whenever the form's state changes (for the sheets, which are routes of their own). */
 function useForm(form: ReleaseTaskPageState): ReleaseTaskPageState {
@@ -254,22 +255,15 @@ export function AddressSheet({ form }: PageProps['AddressSheet']) {
   const drag = useSheetDrag(panel, () => route.pop());
   return (
     <div className="address-sheet" role="dialog" aria-label="选择地址" ref={panel}>
-      <div className="address-sheet-head" {...drag}>
-        <button type="button" className="address-sheet-cancel" onClick={() => route.pop(true)}>
-          取消
-        </button>
-        <h2 className="address-sheet-title">选择地址</h2>
-        <button
-          type="button"
-          className="address-sheet-confirm"
-          onClick={() => {
-            state.confirmAddress();
-            route.pop(true);
-          }}
-        >
-          确定
-        </button>
-      </div>
+      <SheetHead
+        drag={drag}
+        title="选择地址"
+        onCancel={() => route.pop(true)}
+        onConfirm={() => {
+          state.confirmAddress();
+          route.pop(true);
+        }}
+      />
       <div className="address-sheet-picker">
         <AddressPicker
           mode={AddressPickerMode.provinceCityAndDistrict}

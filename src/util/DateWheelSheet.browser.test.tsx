@@ -60,7 +60,7 @@ describe('DateWheelSheet', () => {
   it('dragged down far enough by its head, it closes without a day', async () => {
     const closed = open(day(2024, 5, 6));
     await expect.element(shown('day')).toHaveTextContent('06');
-    const head = app.container.querySelector<HTMLElement>('.date-wheel-head')!;
+    const head = app.container.querySelector<HTMLElement>('.sheet-head')!;
     const { left, top } = head.getBoundingClientRect();
     const at = (type: string, y: number) =>
       head.dispatchEvent(

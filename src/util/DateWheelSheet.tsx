@@ -3,6 +3,7 @@ import { Wheel } from '@/address_picker/Wheel';
 import type { DateWheelSheetProps } from '@/base/pages';
 import { useRoute } from '@/base/route_context';
 import { type CalendarDay, clampDay, columnsFor, monthNames, turnTo } from './date_wheel';
+import { SheetHead } from './SheetHead';
 import { useSheetDrag } from './sheet_drag';
 // The wheels' own look (drum mask, snap, selection line) lives with the address wheels.
 import '@/address_picker/AddressPicker.css';
@@ -29,14 +30,7 @@ export default function DateWheelSheet({ value, min, max, onTurn }: DateWheelShe
   };
   return (
     <div className="date-wheel-sheet" role="dialog" aria-label="选择日期" ref={panel}>
-      <div className="date-wheel-head" {...drag}>
-        <button type="button" className="date-wheel-cancel" onClick={() => route.pop()}>
-          取消
-        </button>
-        <button type="button" className="date-wheel-confirm" onClick={() => route.pop(shown)}>
-          确定
-        </button>
-      </div>
+      <SheetHead drag={drag} onCancel={() => route.pop()} onConfirm={() => route.pop(shown)} />
       <div className="date-wheel-wheels">
         <Wheel
           name="year"
