@@ -1,7 +1,8 @@
 import { IonContent } from '@ionic/react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { PageProps } from '@/base/pages';
 import { usePageState } from '@/base/route_context';
+import { Dropdown } from '@/util/Dropdown';
 import { FormInput, FormLine } from '@/util/FormRow';
 import { TitleBar } from '@/util/TitleBar';
 import { fillColumns, type ReleaseTextField } from './recruit_release_form';
@@ -76,53 +77,20 @@ function DescribeContent({ state, field, label, hint }: RowProps) {
  * hint; every pick acts, a pick of the type shown too. It opens once the types have arrived.
  */
 function TypeSearch({ state }: { state: State }) {
-  const [open, setOpen] = useState(false);
-  const canOpen = state.typeItems.length > 0;
-  const shown = state.typeName;
   return (
     <>
       <div className="recruit-release-row recruit-release-type" data-row="type">
         <span className="recruit-release-label">招聘类型</span>
-        <span className="recruit-release-dropdown">
-          <button
-            type="button"
-            className="recruit-release-dropdown-button"
-            aria-label="招聘类型"
-            aria-haspopup="listbox"
-            aria-expanded={open && canOpen}
-            data-empty={shown === '' || undefined}
-            onClick={() => canOpen && setOpen(!open)}
-          >
-            <span className="recruit-release-dropdown-text">{shown === '' ? '选择招聘类型' : shown}</span>
-            <span className="recruit-release-dropdown-arrow" aria-hidden="true" />
-          </button>
-          {open && canOpen && (
-            <>
-              <button
-                type="button"
-                className="recruit-release-dropdown-away"
-                aria-label="关闭"
-                onClick={() => setOpen(false)}
-              />
-              <ul className="recruit-release-dropdown-menu" role="listbox" aria-label="招聘类型">
-                {state.typeItems.map((name, index) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: two types may bear one name
-                  <li key={index} role="option" aria-selected={name === shown}>
-                    <button
-                      type="button"
-                      onClick={() => {
-                        setOpen(false);
-                        state.search(name);
-                      }}
-                    >
-                      {name}
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            </>
-          )}
-        </span>
+        <Dropdown
+          className="recruit-release-dropdown"
+          label="招聘类型"
+          hint="选择招聘类型"
+          chosen={state.typeName}
+          items={state.typeItems}
+          enabled
+          onChoose={(name) => state.search(name)}
+          arrow
+        />
       </div>
       <FormLine />
     </>

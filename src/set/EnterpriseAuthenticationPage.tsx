@@ -1,8 +1,9 @@
 import { IonContent } from '@ionic/react';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { usePageState } from '@/base/route_context';
 import { u } from '@/base/units';
 import { Constant } from '@/util/constant';
+import { Dropdown } from '@/util/Dropdown';
 import { PhotoSlot } from '@/util/PhotoSlot';
 import { TitleBar } from '@/util/TitleBar';
 import {
@@ -43,49 +44,16 @@ function textField({ state, label, field, placeholder }: TextRowProps) {
  * it opens only while the form takes input and there are types to offer.
  */
 function SearchBox({ state }: { state: State }) {
-  const [open, setOpen] = useState(false);
-  const chosen = state.chosenCompanyType;
-  const canOpen = state.editable && state.companyTypeItems.length > 0;
   return (
-    <span className="company-auth-select">
-      <button
-        type="button"
-        className="company-auth-select-button"
-        aria-label="公司类型"
-        aria-haspopup="listbox"
-        aria-expanded={open && canOpen}
-        data-empty={chosen === '' || undefined}
-        onClick={() => canOpen && setOpen(!open)}
-      >
-        {chosen === '' ? '请选择公司类型' : chosen}
-      </button>
-      {open && canOpen && (
-        <>
-          <button
-            type="button"
-            className="company-auth-select-away"
-            aria-label="关闭"
-            onClick={() => setOpen(false)}
-          />
-          <ul className="company-auth-select-menu" role="listbox" aria-label="公司类型">
-            {state.companyTypeItems.map((name, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: two types may bear the same name
-              <li key={index} role="option" aria-selected={name === chosen}>
-                <button
-                  type="button"
-                  onClick={() => {
-                    setOpen(false);
-                    state.chooseCompanyType(name);
-                  }}
-                >
-                  {name}
-                </button>
-              </li>
-            ))}
-          </ul>
-        </>
-      )}
-    </span>
+    <Dropdown
+      className="company-auth-select"
+      label="公司类型"
+      hint="请选择公司类型"
+      chosen={state.chosenCompanyType}
+      items={state.companyTypeItems}
+      enabled={state.editable}
+      onChoose={(name) => state.chooseCompanyType(name)}
+    />
   );
 }
 
