@@ -22,6 +22,19 @@ describe('navigator', () => {
     expect(stackPages()).toEqual(['MainPage']);
   });
 
+  it('gives the key of a route opened beneath a route that keeps on top', async () => {
+    mainAsFirst();
+    void nav().push(route('PrivacyDialog', noProps, { kind: 'dialog', keepOnTop: true }));
+    const { key, closed } = nav().open<string>(
+      route('AlertDialog', { content: '', actions: [] }, { kind: 'dialog' }),
+    );
+    expect(nav().top!.spec.page).toBe('PrivacyDialog');
+    expect(nav().entries.find((e) => e.key === key)?.spec.page).toBe('AlertDialog');
+    nav().remove(key, 'done');
+    expect(await closed).toBe('done');
+    expect(stackPages()).toEqual(['MainPage', 'PrivacyDialog']);
+  });
+
   it('leaves the loading box alone on the back key; its caller closes it', () => {
     mainAsFirst();
     const loading = showLoading('登录中...');

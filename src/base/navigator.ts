@@ -118,12 +118,20 @@ export class AppNavigator {
 
   /** Pushes `spec` on top, or beneath the routes that keep on top while one is shown. */
   push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    return this.insert(spec, spec.keepOnTop ? this.stack.length : this.beneathKeptOnTop());
+    return this.open<T>(spec).closed;
+  }
+
+  /**
+   * Pushes `spec` as `push` does and gives its route's key at once, beside the promise of its result:
+   * the route need not be the top one (a route that keeps on top may stand above it).
+   */
+  open<T = unknown>(spec: RouteSpec): { readonly key: number; readonly closed: Promise<T | undefined> } {
+    return this.insert<T>(spec, spec.keepOnTop ? this.stack.length : this.beneathKeptOnTop());
   }
 
   /** Pushes `spec` over everything, routes that keep on top included (for what such a route opens). */
   pushOnTop<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    return this.insert(spec, this.stack.length);
+    return this.insert<T>(spec, this.stack.length).closed;
   }
 
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
@@ -235,11 +243,15 @@ export class AppNavigator {
     return index < 0 ? this.stack.length : index;
   }
 
-  private insert<T>(spec: RouteSpec, index: number): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this.stack.splice(index, 0, this.makeEntry(spec, resolve as (value: unknown) => void));
+  private insert<T>(spec: RouteSpec, index: number): { key: number; closed: Promise<T | undefined> } {
+    let key = 0;
+    const closed = new Promise<T | undefined>((resolve) => {
+      const state = this.makeEntry(spec, resolve as (value: unknown) => void);
+      key = state.entry.key;
+      this.stack.splice(index, 0, state);
       this.changed();
     });
+    return { key, closed };
   }
 
   private buildNamed(name: string): RouteSpec {

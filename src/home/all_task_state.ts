@@ -188,7 +188,7 @@ export class AllTaskPageState extends PageState {
     if (!row || rowAction(this.isFinish, row) === 'pending') return;
     const recordId = recordIdOf(row);
     const navigator = Global.navigator;
-    const closed = navigator.push(
+    const { key, closed } = navigator.open(
       route(
         'TaskCommentDialog',
         {
@@ -199,7 +199,6 @@ export class AllTaskPageState extends PageState {
         { kind: 'dialog', barrierDismissible: true },
       ),
     );
-    const key = navigator.top!.key;
     this.scoreDialog = key;
     await closed;
     if (this.scoreDialog === key) this.scoreDialog = undefined;

@@ -70,23 +70,24 @@ export function isSecureAddress(address: string | undefined): address is string 
 /** The progress box of one download: it closes once, by its rules or by the back key. */
 class ProgressBox {
   private open = true;
-  private readonly key: number | undefined;
+  private readonly key: number;
 
   constructor(progress: DownloadProgress) {
     const navigator = Global.navigator;
     const spec = route('DownloadProgressDialog', { progress }, { kind: 'dialog', barrierDismissible: false });
-    void navigator.push(spec).then(() => {
+    const opened = navigator.open(spec);
+    this.key = opened.key;
+    void opened.closed.then(() => {
       this.open = false;
     });
-    this.key = navigator.entries.find((e) => e.spec === spec)?.key;
   }
 
   get isOpen(): boolean {
-    return this.open && this.key !== undefined && Global.navigator.isActive(this.key);
+    return this.open && Global.navigator.isActive(this.key);
   }
 
   close(): void {
-    if (!this.isOpen || this.key === undefined) return;
+    if (!this.isOpen) return;
     this.open = false;
     Global.navigator.remove(this.key);
   }

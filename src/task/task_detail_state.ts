@@ -228,7 +228,7 @@ export class TaskDetailPageState extends PageState {
     const navigator = Global.navigator;
     const scores = readModel(TaskScoreModel);
     let dialog = 0;
-    const closed = navigator.push(
+    const opened = navigator.open(
       route(
         'PublisherScoreDialog',
         {
@@ -244,9 +244,9 @@ export class TaskDetailPageState extends PageState {
         { kind: 'dialog', barrierDismissible: false },
       ),
     );
-    dialog = navigator.top!.key;
+    dialog = opened.key;
     this.rebuild();
-    void closed.then(() => this.rebuild());
+    void opened.closed.then(() => this.rebuild());
   }
 
   /**

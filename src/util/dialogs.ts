@@ -49,10 +49,8 @@ export function showLoading(text: string, color: string = Constant.loadingBoxCol
     { text, color },
     { kind: 'dialog', barrierDismissible: false, ownBackKey: true },
   );
-  void navigator.push(spec);
-  // Not necessarily the top route: a route that keeps on top stays above it.
-  const key = navigator.entries.find((e) => e.spec === spec)?.key;
-  return { close: () => void (key !== undefined && navigator.remove(key)) };
+  const { key } = navigator.open(spec);
+  return { close: () => void navigator.remove(key) };
 }
 
 /** Runs `work` behind the loading box and closes the box whatever happens. */
