@@ -5,6 +5,7 @@ import { usePageState } from '@/base/route_context';
 import { TitleBar } from '@/util/TitleBar';
 import { DeliverResumePageState, type ResumeField, sexOptions } from './deliver_resume_state';
 import './deliver_resume.css';
+import './recruit_buttons.css';
 
 type State = DeliverResumePageState;
 
@@ -130,7 +131,7 @@ export default function DeliverResumePage(props: PageProps['DeliverResumePage'])
         <BoxStyle state={state} field="exp" label="学习及工作经历" hint="请输入学习及工作经历…………" />
         <BoxStyle state={state} field="self_assessment" label="自我评价" hint="请输入自我评价…………" />
         <SelectDocument state={state} />
-        <button type="button" className="resume-form-button" onClick={() => void state.employment()}>
+        <button type="button" className="recruit-wide-button" onClick={() => void state.employment()}>
           立即上传
         </button>
       </IonContent>

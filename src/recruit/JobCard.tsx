@@ -1,5 +1,6 @@
 import type { RecruitInformationDetail } from '@/entity/recruit';
 import { jobCardOf } from './job_texts';
+import './recruit_buttons.css';
 
 export interface JobCardProps {
   readonly post: RecruitInformationDetail;
@@ -34,7 +35,7 @@ export function JobCard({ post, onOpen, onEdit }: JobCardProps) {
         {onEdit && <span className="job-card-line job-card-edit-row" />}
       </button>
       {onEdit && (
-        <button type="button" className="job-card-edit" onClick={onEdit}>
+        <button type="button" className="recruit-small-button job-card-edit" onClick={onEdit}>
           编辑
         </button>
       )}

@@ -7,6 +7,7 @@ import { TitleBar } from '@/util/TitleBar';
 import { avatarAddress, benefitChips, contactText, contactValue } from './job_texts';
 import { RecruitInfprmationDetailState } from './recruit_detail_state';
 import './recruit_detail.css';
+import './recruit_buttons.css';
 
 /** One job post with its author, and "投递简历". */
 export default function RecruitInfprmationDetail(props: PageProps['RecruitInfprmationDetail']) {
@@ -41,7 +42,7 @@ export default function RecruitInfprmationDetail(props: PageProps['RecruitInfprm
             </Section>
           </>
         )}
-        <button type="button" className="job-detail-deliver" onClick={() => state.deliver()}>
+        <button type="button" className="recruit-wide-button" onClick={() => state.deliver()}>
           投递简历
         </button>
       </IonContent>

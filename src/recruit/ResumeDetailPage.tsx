@@ -5,6 +5,7 @@ import { TitleBar } from '@/util/TitleBar';
 import { ResumeDetailPageState } from './resume_state';
 import { fileNameOf, type ResumeRow, resumeRows } from './resume_texts';
 import './resume.css';
+import './recruit_buttons.css';
 
 function ItemStyle({ row }: { row: ResumeRow }) {
   return (
@@ -22,7 +23,7 @@ function ResumeStyle({ file, onPreview }: { file: string; onPreview: () => void 
         <span className="resume-row-label">简历</span>
         <span className="resume-file-name">{fileNameOf(file)}</span>
       </div>
-      <button type="button" className="resume-file-preview" onClick={onPreview}>
+      <button type="button" className="recruit-small-button resume-file-preview" onClick={onPreview}>
         预览
       </button>
     </div>
