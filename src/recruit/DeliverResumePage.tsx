@@ -1,8 +1,8 @@
 import { IonContent, IonInput } from '@ionic/react';
-import type { FormEvent } from 'react';
 import type { PageProps } from '@/base/pages';
 import { usePageState } from '@/base/route_context';
 import { TitleBar } from '@/util/TitleBar';
+import { fitTextBox } from '@/util/text_box';
 import { DeliverResumePageState, type ResumeField, sexOptions } from './deliver_resume_state';
 import './deliver_resume.css';
 import './recruit_buttons.css';
@@ -24,18 +24,8 @@ function ItemStyle({ state, field, label }: { state: State; field: ResumeField; 
   );
 }
 
+/** A box starts at one line and grows with its text to at most five. */
 const LINE_LIMIT = 5;
-
-/** A box that starts at one line and grows with its text to at most five. */
-function grow(event: FormEvent<HTMLTextAreaElement>): void {
-  const box = event.currentTarget;
-  const style = getComputedStyle(box);
-  const lineHeight = Number.parseFloat(style.lineHeight) || 20;
-  // The height is set with the field's own padding, so five lines need room for it too.
-  const padding = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
-  box.style.height = 'auto';
-  box.style.height = `${Math.min(box.scrollHeight, lineHeight * LINE_LIMIT + padding)}px`;
-}
 
 function BoxStyle({
   state,
@@ -58,7 +48,7 @@ function BoxStyle({
           defaultValue={state.fields[field]}
           placeholder={hint}
           onInput={(event) => {
-            grow(event);
+            fitTextBox(event.currentTarget, LINE_LIMIT);
             state.setField(field, event.currentTarget.value);
           }}
         />

@@ -5,6 +5,7 @@ import { usePageState } from '@/base/route_context';
 import { Dropdown } from '@/util/Dropdown';
 import { FormInput, FormLine } from '@/util/FormRow';
 import { TitleBar } from '@/util/TitleBar';
+import { fitTextBox } from '@/util/text_box';
 import { fillColumns, type ReleaseTextField } from './recruit_release_form';
 import { type MarkKind, OptionKind, RecruitReleasePageState } from './recruit_release_state';
 import './RecruitReleasePage.css';
@@ -41,7 +42,6 @@ function TitleStyle({ title }: { title: string }) {
   return <div className="recruit-release-title">{title}</div>;
 }
 
-const LINE_HEIGHT_EM = 1.5;
 const MAX_LINES = 5;
 
 /** A framed text box that grows with its text from one line to five, then scrolls. */
@@ -50,11 +50,7 @@ function DescribeContent({ state, field, label, hint }: RowProps) {
   const value = state.texts[field];
   // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text
   useLayoutEffect(() => {
-    const box = input.current;
-    if (!box) return;
-    const lineHeight = Number.parseFloat(getComputedStyle(box).fontSize) * LINE_HEIGHT_EM;
-    box.style.height = 'auto';
-    box.style.height = `${Math.min(Math.max(box.scrollHeight, lineHeight), lineHeight * MAX_LINES)}px`;
+    if (input.current) fitTextBox(input.current, MAX_LINES);
   }, [value]);
   return (
     <div className="recruit-release-box">
