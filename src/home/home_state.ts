@@ -11,7 +11,7 @@ import { UserInfoEvent } from '@/event/events';
 import { VersionUpdate } from '@/home/version_check';
 import { Api, signTypeOf } from '@/http/api';
 import { postSigned } from '@/http/api_request';
-import { askSignIn } from '@/login/sign_in_route';
+import { askSignIn, pageToken } from '@/login/sign_in_route';
 import { CityModel } from '@/model/city_model';
 import { readModel } from '@/provider/provider_list';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
@@ -82,12 +82,8 @@ export class HomeFragmentState extends PageState {
     this.observeLifecycle(() => {});
     // Registered after the lifecycle observer, so that disposal stops the timer first.
     this.addCleanup(() => this.cancelTimer());
-    void AppSaveInfoUtil.getString(StoredKey.token).then((token) => {
-      if (!this.shown) return;
-      if (token === undefined) {
-        askSignIn();
-        return;
-      }
+    void pageToken(() => this.shown, askSignIn).then((token) => {
+      if (token === undefined) return;
       this.token = token;
       void this.getUserInfo(token);
       void this.initLocation();

@@ -9,12 +9,15 @@ export function askSignIn(): void {
 }
 
 /**
- * The stored login token of a page that needs one: nothing once the page has gone, and nothing but
- * "请先登录" while no one is signed in.
+ * The stored login token of a page that needs one: nothing once the page has gone. While no one is
+ * signed in it gives nothing either, and `whenMissing` tells the user (by default "请先登录" alone).
  */
-export async function pageToken(stillShown: () => boolean): Promise<string | undefined> {
+export async function pageToken(
+  stillShown: () => boolean,
+  whenMissing: () => void = () => Toast.show('请先登录'),
+): Promise<string | undefined> {
   const token = await AppSaveInfoUtil.getString(StoredKey.token);
   if (!stillShown()) return undefined;
-  if (token === undefined) Toast.show('请先登录');
+  if (token === undefined) whenMissing();
   return token;
 }

@@ -3,8 +3,7 @@ import { PageState } from '@/base/page_state';
 import type { PageProps } from '@/base/pages';
 import { Api } from '@/http/api';
 import { postSigned } from '@/http/api_request';
-import { askSignIn } from '@/login/sign_in_route';
-import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
+import { askSignIn, pageToken } from '@/login/sign_in_route';
 import { isSuccess, messageOf } from '@/util/json';
 import { debugLog } from '@/util/log';
 import { type PickedDocument, platform } from '@/util/platform/platform';
@@ -71,13 +70,9 @@ export class DeliverResumePageState extends PageState {
   }
 
   protected initState(): void {
-    void AppSaveInfoUtil.getString(StoredKey.token).then((token) => {
-      if (!this.shown) return;
-      if (token === undefined) {
-        // The form stays open below the sign-in page; the server decides on what is sent.
-        askSignIn();
-        return;
-      }
+    // Without a token the form stays open below the sign-in page; the server decides on what is sent.
+    void pageToken(() => this.shown, askSignIn).then((token) => {
+      if (token === undefined) return;
       this.setState(() => {
         this.token = token;
       });

@@ -5,8 +5,7 @@ import { RecruitInformationData, type RecruitInformationDetail } from '@/entity/
 import type { ApiPath } from '@/http/api';
 import { Api } from '@/http/api';
 import { postSigned } from '@/http/api_request';
-import { askSignIn } from '@/login/sign_in_route';
-import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
+import { askSignIn, pageToken } from '@/login/sign_in_route';
 import { isJsonObject } from '@/util/json';
 import { LoadResult, PagedList, type PageReply, pageReplyOf } from '@/util/paged_list';
 import type { ParamValue } from '@/util/sign_util';
@@ -82,12 +81,8 @@ export class MyRecruitmentInformationListState extends JobListState {
   }
 
   protected initState(): void {
-    void AppSaveInfoUtil.getString(StoredKey.token).then((token) => {
-      if (!this.shown) return;
-      if (token === undefined) {
-        askSignIn();
-        return;
-      }
+    void pageToken(() => this.shown, askSignIn).then((token) => {
+      if (token === undefined) return;
       this.token = token;
       void this.list.reload();
       this.rebuild();

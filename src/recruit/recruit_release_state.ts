@@ -3,8 +3,7 @@ import { type RouteHandle, route } from '@/base/navigator';
 import { PageState } from '@/base/page_state';
 import { Api, signTypeOf } from '@/http/api';
 import { getPlain, postSigned } from '@/http/api_request';
-import { askSignIn } from '@/login/sign_in_route';
-import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
+import { askSignIn, pageToken } from '@/login/sign_in_route';
 import { type CalendarDay, calendarDay, dayText, today } from '@/util/date_wheel';
 import {
   isJsonInteger,
@@ -165,12 +164,8 @@ export class RecruitReleasePageState extends PageState {
     void this.getMajorTypeList();
     void this.getMajorList();
     void this.getMark();
-    void AppSaveInfoUtil.getString(StoredKey.token).then((token) => {
-      if (!this.shown) return;
-      if (token === undefined) {
-        askSignIn();
-        return;
-      }
+    void pageToken(() => this.shown, askSignIn).then((token) => {
+      if (token === undefined) return;
       this.setState(() => {
         this.token = token;
         this.tokenRead = true;
