@@ -1,26 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { AppConfig } from '@/base/config';
 import { Global } from '@/base/global';
 import { route } from '@/base/navigator';
-import { fakePlatform, stackPages } from '@/base/testing';
+import { stackPages } from '@/base/testing';
 import { type MountedApp, mountNavigator, topLayer } from '@/base/view_testing';
-import { installTransport } from '@/http/transport';
-import { XhrTransport } from '@/http/xhr_transport';
+import { signInAtStandin } from '@/http/testing/standin';
 import { Toast } from '@/util/toast';
 
 /** The form against the stand-in server that the browser tests start (the first account's posts). */
-const standin = AppConfig.apiBaseUrl.replace(/\/$/, '');
 let app: MountedApp;
 
 beforeEach(async () => {
-  await fetch(`${standin}/__standin/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  installTransport(new XhrTransport());
-  fakePlatform().secureStore.values.set('token', 'tok-13800000001');
+  await signInAtStandin();
   app = mountNavigator();
 });
 afterEach(() => app.unmount());

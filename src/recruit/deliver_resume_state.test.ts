@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '@/base/global';
-import { route } from '@/base/navigator';
-import { fakePlatform, stackPages } from '@/base/testing';
+import { fakePlatform, pushClosingRoute, stackPages } from '@/base/testing';
 import { Api } from '@/http/api';
 import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testing/fake_api';
 import { fakeDocument } from '@/util/platform/fake';
@@ -16,16 +14,11 @@ beforeEach(() => {
 
 async function open(token: string | null = 'tk') {
   if (token !== null) fakePlatform().secureStore.values.set('token', token);
-  void Global.navigator.push(route('MainPage', {}, { name: '/' }));
-  const closed = Global.navigator.push(route('DeliverResumePage', { jobId: 301 }));
-  const state = new DeliverResumePageState(Global.navigator.top!.handle, { jobId: 301 });
+  const { handle, result } = pushClosingRoute('DeliverResumePage', { jobId: 301 });
+  const state = new DeliverResumePageState(handle, { jobId: 301 });
   state.start();
   await settle();
-  let result: unknown = 'still open';
-  void closed.then((value) => {
-    result = value;
-  });
-  return { state, result: () => result };
+  return { state, result };
 }
 
 const sent = () => api.to(Api.Job.employment).at(-1)!;
