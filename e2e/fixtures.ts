@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const standinUrl = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? '8791'}`;
 
@@ -101,6 +101,38 @@ export async function unregisteredIonicTags(page: Page): Promise<string[]> {
     );
     return [...tags].filter((tag) => !customElements.get(tag));
   });
+}
+
+/** A small PNG picked from the gallery (the web gallery is a file input). */
+export function png(name: string) {
+  const bytes = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  return { name, mimeType: 'image/png', buffer: bytes };
+}
+
+/** Simulates the app leaving for the background and coming back (the web layer reads page visibility). */
+export async function resumeApp(page: Page): Promise<void> {
+  for (const hidden of [true, false]) {
+    await page.evaluate((h) => {
+      Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+      Object.defineProperty(document, 'visibilityState', {
+        value: h ? 'hidden' : 'visible',
+        configurable: true,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  }
+}
+
+/** Taps the star row `label` of a rating card at `stars` (half steps: the left or right half of a star). */
+export async function setStars(card: Locator, label: string, stars: number): Promise<void> {
+  const row = card.getByRole('slider', { name: label });
+  const box = await row.boundingBox();
+  if (!box) throw new Error(`${label} not shown`);
+  await row.click({ position: { x: ((stars - 0.25) / 5) * box.width, y: box.height / 2 } });
+  await expect(row).toHaveAttribute('aria-valuenow', String(stars));
 }
 
 // biome-ignore lint/suspicious/noConfusingVoidType: an automatic fixture that gives nothing is typed void

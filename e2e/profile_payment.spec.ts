@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, type StandinControl, test, topLayer } from './fixtures';
+import { expect, openApp, png, type StandinControl, test, topLayer } from './fixtures';
 
 const EDIT_MSG = '/index.php/wap/User/editMsg';
 const EDIT_AVATAR = '/index.php/wap/User/editAvatar';
@@ -11,15 +11,6 @@ const COMPANY_ADD = '/index.php/wap/UserAuthCompany/add';
 
 const tokenOf = (phone: string) => `tok-${phone}`;
 const toast = (page: Page) => page.locator('.toast');
-
-/** A small PNG picked from the gallery (the web gallery is a file input). */
-function png(name: string) {
-  const bytes = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  );
-  return { name, mimeType: 'image/png', buffer: bytes };
-}
 
 async function pickFile(page: Page, slot: Locator, file: string) {
   const chooser = page.waitForEvent('filechooser');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, type StandinControl, test, topLayer } from './fixtures';
+import { expect, openApp, png, type StandinControl, test, topLayer } from './fixtures';
 
 const ADD = '/index.php/wap/UserTask/add';
 const EDIT = '/index.php/wap/UserTask/edit';
@@ -7,15 +7,6 @@ const GET_MY_TASK = '/index.php/wap/UserTask/getMyTaskMsg';
 const publisher = 'tok-13800000001';
 
 const toast = (page: Page) => page.locator('.toast span');
-
-/** A small PNG picked from the gallery (the web gallery is a file input). */
-function png(name: string) {
-  const bytes = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  );
-  return { name, mimeType: 'image/png', buffer: bytes };
-}
 
 /** Picks `names` in one go through the grid's add tile. */
 async function pickPictures(page: Page, form: Locator, ...names: string[]) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, type StandinControl, test, topLayer } from './fixtures';
+import { expect, openApp, png, type StandinControl, test, topLayer } from './fixtures';
 
 const GET_LIST = '/index.php/wap/UserTask/getList';
 const GET_MSG = '/index.php/wap/UserTask/getMsg';
@@ -8,15 +8,6 @@ const AUTH_ADD = '/index.php/wap/UserAuth/add';
 
 const tokenOf = (phone: string) => `tok-${phone}`;
 const toast = (page: Page) => page.locator('.toast span');
-
-/** A small PNG picked from the gallery (the web gallery is a file input). */
-function png(name: string) {
-  const bytes = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  );
-  return { name, mimeType: 'image/png', buffer: bytes };
-}
 
 /** Opens the task hall from the home tab's search box and the detail of the task titled `title`. */
 async function openTaskFromHall(page: Page, title: string) {

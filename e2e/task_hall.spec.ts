@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, pressBack, type StandinControl, test, topLayer } from './fixtures';
+import { expect, openApp, pressBack, resumeApp, type StandinControl, test, topLayer } from './fixtures';
 
 const GET_LIST = '/index.php/wap/UserTask/getList';
 const GET_MY_LIST = '/index.php/wap/UserTask/getMyList';
@@ -37,20 +37,6 @@ async function openHall(page: Page) {
   const hall = topLayer(page);
   await expect(hall.getByRole('heading', { name: '接取任务' })).toBeVisible();
   return hall;
-}
-
-/** Simulates the app leaving for the background and coming back (the web layer reads page visibility). */
-async function resumeApp(page: Page) {
-  for (const hidden of [true, false]) {
-    await page.evaluate((h) => {
-      Object.defineProperty(document, 'hidden', { value: h, configurable: true });
-      Object.defineProperty(document, 'visibilityState', {
-        value: h ? 'hidden' : 'visible',
-        configurable: true,
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  }
 }
 
 test.describe('tab "我的发布"', () => {

@@ -1,5 +1,5 @@
-import type { Browser, Locator, Page } from '@playwright/test';
-import { expect, openApp, type StandinControl, test, topLayer } from './fixtures';
+import type { Browser, Page } from '@playwright/test';
+import { expect, openApp, png, resumeApp, type StandinControl, setStars, test, topLayer } from './fixtures';
 
 const COMMENT = '/index.php/wap/UserTask/comment';
 const COMMENT2 = '/index.php/wap/UserTask/comment2';
@@ -26,38 +26,6 @@ async function phoneOf(browser: Browser, token: string): Promise<Page> {
   const page = await context.newPage();
   await openApp(page, { token });
   return page;
-}
-
-/** A small PNG picked from the gallery (the web gallery is a file input). */
-function png(name: string) {
-  const bytes = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  );
-  return { name, mimeType: 'image/png', buffer: bytes };
-}
-
-/** Taps the star row `label` of a rating card at `stars` (half steps: the left or right half of a star). */
-async function setStars(card: Locator, label: string, stars: number) {
-  const row = card.getByRole('slider', { name: label });
-  const box = await row.boundingBox();
-  if (!box) throw new Error(`${label} not shown`);
-  await row.click({ position: { x: ((stars - 0.25) / 5) * box.width, y: box.height / 2 } });
-  await expect(row).toHaveAttribute('aria-valuenow', String(stars));
-}
-
-/** Simulates the app leaving for the background and coming back (the web layer reads page visibility). */
-async function resumeApp(page: Page) {
-  for (const hidden of [true, false]) {
-    await page.evaluate((h) => {
-      Object.defineProperty(document, 'hidden', { value: h, configurable: true });
-      Object.defineProperty(document, 'visibilityState', {
-        value: h ? 'hidden' : 'visible',
-        configurable: true,
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  }
 }
 
 async function publish(a: Page) {

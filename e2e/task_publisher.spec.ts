@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, pressBack, type StandinControl, test, topLayer } from './fixtures';
+import { expect, openApp, pressBack, type StandinControl, setStars, test, topLayer } from './fixtures';
 
 const GET_MY_LIST = '/index.php/wap/UserTask/getMyList';
 const GET_MY_TASK = '/index.php/wap/UserTask/getMyTaskMsg';
@@ -38,16 +38,6 @@ async function openOwnTask(page: Page, title: string) {
 }
 
 const record = (detail: Locator, name: string) => detail.getByRole('article', { name });
-
-/** Taps the editable row `label` at `stars` (a half step: the left half of a star, else its right half). */
-async function setStars(dialog: Locator, label: string, stars: number) {
-  const row = dialog.getByRole('slider', { name: label });
-  const box = await row.boundingBox();
-  if (!box) throw new Error(`${label} not shown`);
-  const star = box.width / 5;
-  await row.click({ position: { x: (stars - 0.25) * star, y: box.height / 2 } });
-  await expect(row).toHaveAttribute('aria-valuenow', String(stars));
-}
 
 test('the takers of a task: a rated one is reminded, the other is rated with the values shown', async ({
   page,
