@@ -1,7 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { close, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Constant } from '@/util/constant';
+import { PictureSpinner } from '@/util/PictureSpinner';
 import type { PickedImage } from '@/util/platform/platform';
 import type { ImageList } from './image_grid';
 import './ImageGrid.css';
@@ -17,7 +18,7 @@ function Thumbnail({ picture }: { picture: PickedImage }) {
         onLoad={() => setLoaded(true)}
         onError={() => setLoaded(true)}
       />
-      {!loaded && <IonSpinner className="image-grid-spinner" name="crescent" />}
+      {!loaded && <PictureSpinner />}
     </>
   );
 }

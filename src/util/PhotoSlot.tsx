@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
+import { PictureSpinner } from './PictureSpinner';
 import './PhotoSlot.css';
 
 export interface PhotoSlotProps {
@@ -48,7 +48,7 @@ export function PhotoSlot({
         onLoad={() => setLoaded(src)}
         onError={() => setLoaded(src)}
       />
-      {loaded !== src && <IonSpinner className="photo-slot-spinner" name="crescent" />}
+      {loaded !== src && <PictureSpinner />}
     </span>
   );
   return (
