@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Global } from '@/base/global';
 import { route } from '@/base/navigator';
 import { noProps } from '@/base/pages';
@@ -8,25 +8,11 @@ import { Api } from '@/http/api';
 import { installFakeApi, ok, refused, settle } from '@/http/testing/fake_api';
 import { ChangePasswordState, PasswordMode } from './change_password_state';
 import { LoginTab, LoginViewState } from './login_view_state';
+import { capturedConsole } from './testing';
 
 const password = 'PWD-marker-5150';
 const token = 'TOKEN-marker-8086';
-const methods = ['debug', 'log', 'info', 'warn', 'error', 'trace'] as const;
-let spies: MockInstance[];
-
-beforeEach(() => {
-  spies = methods.map((method) => vi.spyOn(console, method).mockImplementation(() => {}));
-});
-
-afterEach(() => {
-  for (const spy of spies) spy.mockRestore();
-});
-
-function logged(): string {
-  return spies
-    .flatMap((spy) => spy.mock.calls.map((call) => call.map((part) => String(part)).join(' ')))
-    .join('\n');
-}
+const logged = capturedConsole();
 
 describe('the log', () => {
   it('holds no password and no token through sign-in, registration, password change and the user record', async () => {

@@ -1,4 +1,4 @@
-import { onTestFinished } from 'vitest';
+import { afterEach, beforeEach, type MockInstance, onTestFinished, vi } from 'vitest';
 import { APPLIC } from '@/base/application';
 import { noProps } from '@/base/pages';
 import { pushTestRoute } from '@/base/testing';
@@ -16,4 +16,20 @@ export function openLoginPage(): LoginViewState {
 export function onLoginEvent(listener: () => void): void {
   const subscription = APPLIC.eventBus.on(LoginEvent, listener);
   onTestFinished(() => subscription.cancel());
+}
+
+/**
+ * Silences the console in each test of the file (or of the block it is called in) and gives all
+ * that the running test wrote to it, one call a line.
+ */
+export function capturedConsole(): () => string {
+  const methods = ['debug', 'log', 'info', 'warn', 'error', 'trace'] as const;
+  let spies: MockInstance[] = [];
+  beforeEach(() => {
+    spies = methods.map((method) => vi.spyOn(console, method).mockImplementation(() => {}));
+  });
+  afterEach(() => {
+    for (const spy of spies) spy.mockRestore();
+  });
+  return () => spies.flatMap((spy) => spy.mock.calls.map((call) => call.map(String).join(' '))).join('\n');
 }

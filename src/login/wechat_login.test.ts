@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/base/global';
 import { route } from '@/base/navigator';
 import { noProps } from '@/base/pages';
@@ -8,7 +8,7 @@ import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testin
 import type { WeChatAuthResponse } from '@/util/platform/platform';
 import { Toast } from '@/util/toast';
 import { LoginViewState } from './login_view_state';
-import { onLoginEvent, openLoginPage } from './testing';
+import { capturedConsole, onLoginEvent, openLoginPage } from './testing';
 import { fetchAccessToken, WeChatOpenApiPath, weChatApiUrl } from './wechat_open_api';
 
 const tokenPath = WeChatOpenApiPath.accessToken;
@@ -265,16 +265,7 @@ describe('the open API address', () => {
 });
 
 describe('the log', () => {
-  const methods = ['debug', 'log', 'info', 'warn', 'error', 'trace'] as const;
-  let spies: MockInstance[];
-
-  beforeEach(() => {
-    spies = methods.map((method) => vi.spyOn(console, method).mockImplementation(() => {}));
-  });
-
-  afterEach(() => {
-    for (const spy of spies) spy.mockRestore();
-  });
+  const logged = capturedConsole();
 
   it('holds neither the app secret, the access token nor the login token, nor a failed address', async () => {
     scripted({ token: tokenReply, info: infoReply, check: ok({ token: 'TK-marker-31' }, '欢迎') });
@@ -289,7 +280,7 @@ describe('the log', () => {
       .pending(tokenPath)
       .fail(`could not reach ${weChatApiUrl(tokenPath, [['secret', secret]])}`);
     await failed;
-    const text = spies.flatMap((spy) => spy.mock.calls.map((call) => call.map(String).join(' '))).join('\n');
+    const text = logged();
     expect(text).toContain('get请求发生错误：');
     for (const hidden of [secret, 'AT-secret-77', 'TK-marker-31']) expect(text).not.toContain(hidden);
   });
