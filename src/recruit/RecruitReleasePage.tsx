@@ -53,10 +53,10 @@ function DescribeContent({ state, field, label, hint }: RowProps) {
     if (input.current) fitTextBox(input.current, MAX_LINES);
   }, [value]);
   return (
-    <div className="recruit-release-box">
+    <div className="form-box">
       <textarea
         ref={input}
-        className="recruit-release-box-input"
+        className="form-box-input"
         name={field}
         aria-label={label}
         placeholder={hint}
@@ -219,7 +219,11 @@ export default function RecruitReleasePage(props: PageProps['RecruitReleasePage'
         <DescribeContent state={state} field="contact" label="联系方式" hint="请输入联系方式…………" />
         <ItemStyle state={state} field="num" label="招聘人数" hint="输入招聘人数" />
         <SelectDateAssembly state={state} />
-        <button type="button" className="recruit-release-button" onClick={() => void state.submit()}>
+        <button
+          type="button"
+          className="form-button recruit-release-button"
+          onClick={() => void state.submit()}
+        >
           立即发布
         </button>
       </IonContent>

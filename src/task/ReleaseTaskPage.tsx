@@ -65,9 +65,9 @@ interface BoxProps {
 /** A bordered multi-line box; the content box carries the picture grid under its text. */
 function DescribeContent({ state, field, label, hint, lines, children }: BoxProps) {
   return (
-    <div className={`release-box release-box-${field}`}>
+    <div className={`form-box release-box release-box-${field}`}>
       <textarea
-        className="release-box-input"
+        className="form-box-input"
         name={field}
         aria-label={label}
         placeholder={hint}
@@ -176,7 +176,7 @@ export default function ReleaseTaskPage(props: PageProps['ReleaseTaskPage']) {
         <AddressSelector state={state} />
         <FormLine />
         <ItemStyle state={state} field="detailAddress" label="详细地址" hint="输入详细地址" />
-        <button type="button" className="release-button" onClick={() => void state.submit()}>
+        <button type="button" className="form-button release-button" onClick={() => void state.submit()}>
           立即发布
         </button>
       </IonContent>
