@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, openApp, pressBack, standinUrl, test, topLayer } from './fixtures';
+import { expect, openApp, pressBack, type StandinControl, standinUrl, test, topLayer } from './fixtures';
 
 const token = 'tok-13800000001';
 const versionPath = '/index.php/wap/Index/version';
@@ -32,6 +32,17 @@ async function servePackages(page: Page) {
   return { release };
 }
 
+/** Opens the app on an https offer and taps "立即下载": the offer goes, "下载进度" shows, the package waits. */
+async function startDownload(page: Page, standin: StandinControl) {
+  await standin.seed('new-version-https');
+  const packages = await servePackages(page);
+  await openApp(page, { token });
+  await offer(page).getByRole('button', { name: '立即下载' }).click();
+  await expect(offer(page)).toHaveCount(0);
+  await expect(progressBox(page).getByText('下载进度')).toBeVisible();
+  return packages;
+}
+
 /** Waits until the version reply has reached the page and the page has had its turns with it. */
 async function versionAnswered(page: Page, answered: Promise<unknown>) {
   await answered;
@@ -56,13 +67,8 @@ test.describe('version check', () => {
     page,
     standin,
   }) => {
-    await standin.seed('new-version-https');
-    const packages = await servePackages(page);
-    await openApp(page, { token });
-    await offer(page).getByRole('button', { name: '立即下载' }).click();
-    await expect(offer(page)).toHaveCount(0);
+    const packages = await startDownload(page, standin);
     const box = progressBox(page);
-    await expect(box.getByText('下载进度')).toBeVisible();
     await expect(box.getByRole('progressbar')).toBeVisible();
     // A tap outside leaves it.
     await box.getByTestId('barrier').click({ position: { x: 10, y: 10 }, force: true });
@@ -77,11 +83,7 @@ test.describe('version check', () => {
     page,
     standin,
   }) => {
-    await standin.seed('new-version-https');
-    const packages = await servePackages(page);
-    await openApp(page, { token });
-    await offer(page).getByRole('button', { name: '立即下载' }).click();
-    await expect(progressBox(page).getByText('下载进度')).toBeVisible();
+    const packages = await startDownload(page, standin);
     await pressBack(page);
     await expect(progressBox(page)).toHaveCount(0);
     await expect(topLayer(page)).toHaveAttribute('data-route', '/');
