@@ -11,7 +11,7 @@ import {
   EnterpriseAuthenticationPageState,
   PhotoSlotNumber,
 } from './enterprise_authentication_state';
-import { SetFormArrow, SetFormInput, SetFormRow } from './SetForm';
+import { SetFormArrow, SetFormInput, SetFormRow, SetFormSubmitBar } from './SetForm';
 import './EnterpriseAuthenticationPage.css';
 
 type State = EnterpriseAuthenticationPageState;
@@ -102,11 +102,7 @@ export default function EnterpriseAuthenticationPage() {
         <div className="set-form-photos company-auth-slots-left">
           {photoShow(state, PhotoSlotNumber.license, 'license', '营业执照')}
         </div>
-        {state.editable && (
-          <button type="button" className="set-form-bar-button" onClick={() => state.submit()}>
-            确定提交
-          </button>
-        )}
+        <SetFormSubmitBar editable={state.editable} onSubmit={() => state.submit()} />
       </IonContent>
     </div>
   );

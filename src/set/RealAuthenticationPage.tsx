@@ -5,7 +5,7 @@ import { Constant } from '@/util/constant';
 import { PhotoSlot } from '@/util/PhotoSlot';
 import { TitleBar } from '@/util/TitleBar';
 import { RealAuthenticationPageState } from './real_authentication_state';
-import { SetFormArrow, SetFormInput, type SetFormInputProps, SetFormRow } from './SetForm';
+import { SetFormArrow, SetFormInput, type SetFormInputProps, SetFormRow, SetFormSubmitBar } from './SetForm';
 import './RealAuthenticationPage.css';
 
 /** A text row; its divider below is a line of its own, which adds to the row's height. */
@@ -64,11 +64,7 @@ export default function RealAuthenticationPage() {
             onTap={readOnly ? undefined : () => void state.loadIdBack()}
           />
         </div>
-        {state.editable && (
-          <button type="button" className="set-form-bar-button" onClick={() => state.submit()}>
-            确定提交
-          </button>
-        )}
+        <SetFormSubmitBar editable={state.editable} onSubmit={() => state.submit()} />
       </IonContent>
     </div>
   );

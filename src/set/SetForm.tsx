@@ -51,3 +51,13 @@ export function SetFormInput({ label, name, value, placeholder, readOnly, onInpu
 export function SetFormArrow() {
   return <IonIcon className="set-form-arrow" icon={chevronForward} />;
 }
+
+/** The verification pages' "确定提交" across the page's width, there only while the form takes input. */
+export function SetFormSubmitBar({ editable, onSubmit }: { editable: boolean; onSubmit: () => void }) {
+  if (!editable) return null;
+  return (
+    <button type="button" className="set-form-bar-button" onClick={onSubmit}>
+      确定提交
+    </button>
+  );
+}
