@@ -2,17 +2,8 @@ import { IonContent } from '@ionic/react';
 import { usePageState } from '@/base/route_context';
 import { TitleBar } from '@/util/TitleBar';
 import { AddBankView } from './add_bank_state';
-import { SetFormInput, type SetFormInputProps, SetFormRow } from './SetForm';
+import { SetFormRow, SetFormTextRow } from './SetForm';
 import './AddBankPage.css';
-
-/** The payment form's rows: a wider label, the field's text from its left. */
-function TextRow(props: Omit<SetFormInputProps, 'value'>) {
-  return (
-    <SetFormRow label={props.label} className="add-bank-row">
-      <SetFormInput {...props} />
-    </SetFormRow>
-  );
-}
 
 /** Adds a payment account: the bank from a wheel, the holder's name and the account. */
 export default function AddBankPage() {
@@ -32,13 +23,15 @@ export default function AddBankPage() {
             {state.bankName === '' ? '选择支付宝' : state.bankName}
           </button>
         </SetFormRow>
-        <TextRow
+        <SetFormTextRow
+          rowClassName="add-bank-row"
           label="姓名"
           name="truename"
           placeholder="姓名"
           onInput={(text) => state.setTruename(text)}
         />
-        <TextRow
+        <SetFormTextRow
+          rowClassName="add-bank-row"
           label="支付宝绑定手机号"
           name="account"
           placeholder="绑定手机号"

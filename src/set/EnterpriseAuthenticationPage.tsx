@@ -11,33 +11,10 @@ import {
   EnterpriseAuthenticationPageState,
   PhotoSlotNumber,
 } from './enterprise_authentication_state';
-import { SetFormArrow, SetFormInput, SetFormRow, SetFormSubmitBar } from './SetForm';
+import { SetFormRow, SetFormSubmitBar, SetFormTextRow } from './SetForm';
 import './EnterpriseAuthenticationPage.css';
 
 type State = EnterpriseAuthenticationPageState;
-
-interface TextRowProps {
-  readonly state: State;
-  readonly label: string;
-  readonly field: CompanyTextField;
-  readonly placeholder: string;
-}
-
-function textField({ state, label, field, placeholder }: TextRowProps) {
-  return (
-    <>
-      <SetFormInput
-        label={label}
-        name={field}
-        value={state.texts[field]}
-        placeholder={placeholder}
-        readOnly={!state.editable}
-        onInput={(text) => state.setText(field, text)}
-      />
-      <SetFormArrow />
-    </>
-  );
-}
 
 /**
  * The company-type dropdown. Its label is the chosen type (one the list lacks too), else the hint;
@@ -82,8 +59,18 @@ function photoShow(state: State, slot: PhotoSlotNumber, name: string, label: str
 /** Enterprise verification: the company, its legal person and photos of the ID card and licence. */
 export default function EnterpriseAuthenticationPage() {
   const state = usePageState((route) => new EnterpriseAuthenticationPageState(route));
-  const text = (label: string, field: CompanyTextField, placeholder: string) =>
-    inputBox(label, textField({ state, label, field, placeholder }));
+  const text = (label: string, field: CompanyTextField, placeholder: string) => (
+    <SetFormTextRow
+      key={field}
+      label={label}
+      name={field}
+      value={state.texts[field]}
+      placeholder={placeholder}
+      readOnly={!state.editable}
+      onInput={(text) => state.setText(field, text)}
+      arrow
+    />
+  );
   return (
     <div className="ion-page company-auth" data-editable={state.editable}>
       <TitleBar title="企业认证" color={Constant.biaoTiColor} background={Constant.biaoTiBg} />

@@ -5,18 +5,8 @@ import { Constant } from '@/util/constant';
 import { PhotoSlot } from '@/util/PhotoSlot';
 import { TitleBar } from '@/util/TitleBar';
 import { RealAuthenticationPageState } from './real_authentication_state';
-import { SetFormArrow, SetFormInput, type SetFormInputProps, SetFormRow, SetFormSubmitBar } from './SetForm';
+import { SetFormSubmitBar, SetFormTextRow } from './SetForm';
 import './RealAuthenticationPage.css';
-
-/** A text row; its divider below is a line of its own, which adds to the row's height. */
-function FieldRow(props: SetFormInputProps) {
-  return (
-    <SetFormRow label={props.label} className="real-auth-row">
-      <SetFormInput {...props} />
-      <SetFormArrow />
-    </SetFormRow>
-  );
-}
 
 /** Real-name verification: name, ID-card number and photos of both sides of the card. */
 export default function RealAuthenticationPage() {
@@ -26,7 +16,9 @@ export default function RealAuthenticationPage() {
     <div className="ion-page real-auth" data-editable={state.editable}>
       <TitleBar title="实名认证" color={Constant.biaoTiColor} background={Constant.biaoTiBg} />
       <IonContent>
-        <FieldRow
+        <SetFormTextRow
+          rowClassName="real-auth-row"
+          arrow
           label="真实姓名"
           name="truename"
           value={state.name}
@@ -36,7 +28,9 @@ export default function RealAuthenticationPage() {
         />
         <div className="real-auth-line" />
         {/* A Chinese ID number may end in "X": the keyboard takes letters as well as digits. */}
-        <FieldRow
+        <SetFormTextRow
+          rowClassName="real-auth-row"
+          arrow
           label="身份证号码"
           name="id_num"
           value={state.idNum}

@@ -52,6 +52,23 @@ export function SetFormArrow() {
   return <IonIcon className="set-form-arrow" icon={chevronForward} />;
 }
 
+export interface SetFormTextRowProps extends SetFormInputProps {
+  /** The page's own class for the row. */
+  readonly rowClassName?: string;
+  /** The grey arrow at the row's end (the verification pages). */
+  readonly arrow?: boolean;
+}
+
+/** A row whose label names its one-line field. */
+export function SetFormTextRow({ rowClassName, arrow, ...input }: SetFormTextRowProps) {
+  return (
+    <SetFormRow label={input.label} className={rowClassName}>
+      <SetFormInput {...input} />
+      {arrow && <SetFormArrow />}
+    </SetFormRow>
+  );
+}
+
 /** The verification pages' "确定提交" across the page's width, there only while the form takes input. */
 export function SetFormSubmitBar({ editable, onSubmit }: { editable: boolean; onSubmit: () => void }) {
   if (!editable) return null;

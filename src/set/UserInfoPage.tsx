@@ -2,17 +2,9 @@ import { IonContent } from '@ionic/react';
 import { usePageState } from '@/base/route_context';
 import { BlankToolBarTool } from '@/util/blank_tool_bar';
 import { TitleBar } from '@/util/TitleBar';
-import { SetFormInput, type SetFormInputProps, SetFormRow } from './SetForm';
+import { SetFormRow, SetFormTextRow } from './SetForm';
 import { Sex, UserInfoView } from './user_info_state';
 import './UserInfoPage.css';
-
-function TextRow(props: SetFormInputProps) {
-  return (
-    <SetFormRow label={props.label}>
-      <SetFormInput {...props} />
-    </SetFormRow>
-  );
-}
 
 /** A round radio in the accent colour; its text beside it is only a text. */
 function Radio({ value, label, state }: { value: string; label: string; state: UserInfoView }) {
@@ -48,7 +40,7 @@ export default function UserInfoPage() {
         </button>
         <span className="user-info-hint">点击头像修改</span>
       </div>
-      <TextRow
+      <SetFormTextRow
         label="昵称"
         name="nickname"
         value={state.nickname}
@@ -61,21 +53,21 @@ export default function UserInfoPage() {
           <Radio value={Sex.female} label="女" state={state} />
         </span>
       </SetFormRow>
-      <TextRow
+      <SetFormTextRow
         label="真实姓名"
         name="truename"
         value={state.truename}
         placeholder="请输入真实姓名"
         onInput={(text) => state.setTruename(text)}
       />
-      <TextRow
+      <SetFormTextRow
         label="QQ"
         name="qq"
         value={state.qq}
         placeholder="请输入QQ号"
         onInput={(text) => state.setQq(text)}
       />
-      <TextRow
+      <SetFormTextRow
         label="微信"
         name="weixin"
         value={state.weixin}
