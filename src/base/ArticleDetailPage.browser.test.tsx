@@ -6,7 +6,7 @@ import { Toast } from '@/util/toast';
 import { Global } from './global';
 import { route } from './navigator';
 import { stackPages } from './testing';
-import { type MountedApp, mountNavigator, topLayer } from './view_testing';
+import { designUnit, type MountedApp, mountNavigator, topLayer } from './view_testing';
 
 type Flagged = { __articleRan?: number };
 const flag = () => (window as Flagged).__articleRan;
@@ -58,7 +58,7 @@ describe('ArticleDetailPage', () => {
     openArticle('3');
     await expect.poll(() => top().querySelector('video')).not.toBeNull();
     const video = top().querySelector('video')!;
-    const unit = Math.min(window.innerWidth, 540) / 750;
+    const unit = designUnit();
     expect(video.parentElement!.getBoundingClientRect().height).toBeCloseTo(350 * unit, 1);
     expect(getComputedStyle(video).aspectRatio).toBe('1.5 / 1');
     expect(video.controls).toBe(true);

@@ -42,3 +42,8 @@ export function topLayer(container: HTMLElement): HTMLElement | undefined {
   const layers = container.querySelectorAll<HTMLElement>('.nav-stack > .nav-layer');
   return layers[layers.length - 1];
 }
+
+/** One design unit in CSS pixels at the window's width, as app.css sets `--u`. */
+export function designUnit(): number {
+  return Math.min(window.innerWidth, 540) / 750;
+}

@@ -3,13 +3,12 @@ import { page, userEvent } from 'vitest/browser';
 import { Global } from '@/base/global';
 import { route } from '@/base/navigator';
 import { stackPages } from '@/base/testing';
-import { type MountedApp, mountNavigator } from '@/base/view_testing';
+import { designUnit, type MountedApp, mountNavigator } from '@/base/view_testing';
 import { TaskScoreModel } from '@/model/task_score_model';
 import { readModel } from '@/provider/provider_list';
 
 let app: MountedApp;
 let submits: number;
-const unit = () => Math.min(window.innerWidth, 540) / 750;
 
 beforeEach(() => {
   submits = 0;
@@ -32,13 +31,13 @@ describe('TaskCommentDialog', () => {
     const lines = app.container.querySelector<HTMLElement>('.score-rows')!.getBoundingClientRect();
     const close = page.getByRole('button', { name: '关闭' }).element().getBoundingClientRect();
     const submit = page.getByRole('button', { name: '立即提交' }).element().getBoundingClientRect();
-    expect(card.width).toBeCloseTo(545 * unit(), 0);
-    expect(card.height).toBeCloseTo(740 * unit(), 0);
-    expect(lines.top - card.top).toBeCloseTo(400 * unit(), 0);
-    expect(lines.left - card.left).toBeCloseTo(40 * unit(), 0);
-    expect(submit.width).toBeCloseTo(330 * unit(), 0);
-    expect(submit.top - lines.bottom).toBeCloseTo(50 * unit(), 0);
-    expect(close.width).toBeCloseTo(54 * unit(), 0);
+    expect(card.width).toBeCloseTo(545 * designUnit(), 0);
+    expect(card.height).toBeCloseTo(740 * designUnit(), 0);
+    expect(lines.top - card.top).toBeCloseTo(400 * designUnit(), 0);
+    expect(lines.left - card.left).toBeCloseTo(40 * designUnit(), 0);
+    expect(submit.width).toBeCloseTo(330 * designUnit(), 0);
+    expect(submit.top - lines.bottom).toBeCloseTo(50 * designUnit(), 0);
+    expect(close.width).toBeCloseTo(54 * designUnit(), 0);
     expect(close.top).toBeGreaterThanOrEqual(card.bottom);
     expect([...app.container.querySelectorAll('.score-row-label')].map((e) => e.textContent)).toEqual([
       '付款速度',
@@ -103,8 +102,8 @@ describe('PublisherScoreDialog', () => {
     await expect.element(page.getByRole('button', { name: '立即提交' })).toBeVisible();
     const card = app.container.querySelector<HTMLElement>('.score-card')!.getBoundingClientRect();
     const rows = app.container.querySelector<HTMLElement>('.score-rows')!.getBoundingClientRect();
-    expect(card.width).toBeCloseTo(510 * unit(), 0);
-    expect(rows.left - card.left).toBeCloseTo(30 * unit(), 0);
+    expect(card.width).toBeCloseTo(510 * designUnit(), 0);
+    expect(rows.left - card.left).toBeCloseTo(30 * designUnit(), 0);
     expect([...app.container.querySelectorAll('.score-row-value')].map((e) => e.textContent)).toEqual([
       '0.0分',
       '4.0分',

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { stackPages } from '@/base/testing';
-import { type MountedApp, mountNavigator } from '@/base/view_testing';
+import { designUnit, type MountedApp, mountNavigator } from '@/base/view_testing';
 import { showLoading } from './dialogs';
 
 let app: MountedApp;
-const unit = () => Math.min(window.innerWidth, 540) / 750;
 
 beforeEach(() => {
   app = mountNavigator();
@@ -20,8 +19,8 @@ describe('NetLoadingDialog', () => {
     const spinner = getComputedStyle(box.querySelector('.loading-spinner')!);
     const text = getComputedStyle(box.querySelector('.loading-text')!);
     const rect = box.getBoundingClientRect();
-    expect(rect.width).toBeCloseTo(160 * unit(), 1);
-    expect(rect.height).toBeCloseTo(160 * unit(), 1);
+    expect(rect.width).toBeCloseTo(160 * designUnit(), 1);
+    expect(rect.height).toBeCloseTo(160 * designUnit(), 1);
     expect(getComputedStyle(box)).toMatchObject({ borderRadius: '8px', backgroundColor: 'rgb(0, 0, 0)' });
     expect(spinner).toMatchObject({
       borderRightWidth: '4px',
@@ -29,7 +28,7 @@ describe('NetLoadingDialog', () => {
       borderTopColor: 'rgb(0, 0, 0)',
     });
     expect(text).toMatchObject({ color: 'rgb(255, 255, 255)', marginTop: '5px' });
-    expect(Number.parseFloat(text.fontSize)).toBeCloseTo(26 * unit(), 1);
+    expect(Number.parseFloat(text.fontSize)).toBeCloseTo(26 * designUnit(), 1);
     const barrier = app.container.querySelector('[data-route="NetLoadingDialog"] > .nav-barrier')!;
     expect(getComputedStyle(barrier).backgroundColor).toBe('rgba(0, 0, 0, 0)');
   });

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { designUnit } from '@/base/view_testing';
 import { RatingStars, StarRating } from './StarRating';
 
 let container: HTMLElement;
 let root: Root;
 const reported: number[] = [];
-const unit = () => Math.min(window.innerWidth, 540) / 750;
 
 function Harness({ start }: { start: number }) {
   const [value, setValue] = useState(start);
@@ -55,7 +55,7 @@ describe('StarRating', () => {
   it('starts at the value it is given and draws five 35-unit stars', async () => {
     mount(3.5);
     await expect.element(slider()).toHaveAttribute('aria-valuenow', '3.5');
-    expect(sliderBox().width).toBeCloseTo(5 * 35 * unit(), 0);
+    expect(sliderBox().width).toBeCloseTo(5 * 35 * designUnit(), 0);
     expect(fills('.stars-editable').map((f) => Number(f.toFixed(2)))).toEqual([1, 1, 1, 0.5, 0]);
   });
 
