@@ -169,8 +169,11 @@ test.describe('payment accounts', () => {
     await form.getByRole('button', { name: '支付宝' }).click();
     const wheel = topLayer(page).getByRole('dialog', { name: '选择银行' });
     await expect(wheel).toBeVisible();
-    await wheel.locator('ion-picker-column-option', { hasText: '中国建设银行' }).click();
-    await expect(wheel.locator('ion-picker-column')).toHaveJSProperty('value', 3);
+    await wheel.getByRole('option', { name: '中国建设银行' }).click();
+    await expect(wheel.getByRole('option', { name: '中国建设银行' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await wheel.getByRole('button', { name: '确定' }).click();
     await expect(form.getByRole('button', { name: '支付宝' })).toHaveText('中国建设银行');
 

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
 import { animationsEnabled } from '@/base/motion';
+import './Wheel.css';
 
 /** Each item's height in CSS pixels: fixed, not scaled to the design size. */
 export const WHEEL_ITEM_HEIGHT = 44;

@@ -27,10 +27,10 @@ describe('the one-column wheel', () => {
   it('"确定" gives the position of the item tapped; "取消" gives nothing', async () => {
     const chosen = showOneColumnPicker('选择银行', ['支付宝', '微信支付', '中国工商银行']);
     await expect.element(page.getByRole('dialog', { name: '选择银行' })).toBeVisible();
-    await userEvent.click(page.getByText('中国工商银行'));
+    await userEvent.click(page.getByRole('option', { name: '中国工商银行' }));
     await expect
-      .poll(() => app.container.querySelector<HTMLIonPickerColumnElement>('ion-picker-column')?.value)
-      .toBe(2);
+      .element(page.getByRole('option', { name: '中国工商银行' }))
+      .toHaveAttribute('aria-selected', 'true');
     await userEvent.click(page.getByRole('button', { name: '确定' }));
     expect(await chosen).toBe(2);
     const cancelled = showOneColumnPicker('选择银行', ['支付宝']);

@@ -1,4 +1,4 @@
-import { IonContent, IonTextarea } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { usePageState } from '@/base/route_context';
 import { TitleBar } from '@/util/TitleBar';
 import { ImageGrid } from './ImageGrid';
@@ -14,16 +14,17 @@ export default function PerformTasksPage(props: PerformTasksProps) {
       <IonContent className="perform-tasks-content">
         <div className="perform-tasks-row">
           <span className="perform-tasks-label">文字描述:</span>
-          <IonTextarea
-            className="perform-tasks-text"
-            aria-label="文字描述"
-            placeholder="请输入文字描述"
-            rows={2}
-            inputmode="text"
-            enterkeyhint="enter"
-            value={state.text}
-            onIonInput={(event) => state.content(String(event.detail.value ?? ''))}
-          />
+          <div className="perform-tasks-text">
+            <textarea
+              aria-label="文字描述"
+              placeholder="请输入文字描述"
+              rows={2}
+              inputMode="text"
+              enterKeyHint="enter"
+              value={state.text}
+              onChange={(event) => state.content(event.target.value)}
+            />
+          </div>
         </div>
         <div className="perform-tasks-grid">
           <ImageGrid list={state.images} onAdd={() => void state.loadAssets()} />

@@ -5,8 +5,6 @@ import { useRoute } from '@/base/route_context';
 import { type CalendarDay, clampDay, columnsFor, monthNames, turnTo } from './date_wheel';
 import { SheetHead } from './SheetHead';
 import { useSheetDrag } from './sheet_drag';
-// The wheels' own look (drum mask, snap, selection line) lives with the address wheels.
-import '@/address_picker/AddressPicker.css';
 import './DateWheelSheet.css';
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');

@@ -1,5 +1,5 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useState } from 'react';
+import { Wheel } from '@/address_picker/Wheel';
 import type { OneColumnPickerProps } from '@/base/pages';
 import { useRoute } from '@/base/route_context';
 import { u } from '@/base/units';
@@ -16,21 +16,16 @@ export default function OneColumnPicker({ title, items }: OneColumnPickerProps) 
           {title}
         </div>
       </div>
-      <IonPicker className="one-column-picker-wheel">
-        <IonPickerColumn
-          value={position}
-          aria-label={title}
-          onIonChange={(event) => setPosition(Number(event.detail.value))}
-        >
-          {items.map((item, index) => (
-            // Positions name the items: two banks may bear the same name.
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the wheel is open
-            <IonPickerColumnOption key={index} value={index}>
-              {item}
-            </IonPickerColumnOption>
-          ))}
-        </IonPickerColumn>
-      </IonPicker>
+      <div className="one-column-picker-wheel">
+        {/* Positions name the items: two banks may bear the same name. */}
+        <Wheel
+          name={title}
+          items={items}
+          selected={position}
+          onSelect={setPosition}
+          itemStyle={{ fontSize: u(32) }}
+        />
+      </div>
       <div className="alert-actions">
         <button type="button" className="alert-action alert-action-muted" onClick={() => route.pop()}>
           取消
