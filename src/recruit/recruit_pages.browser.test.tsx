@@ -26,6 +26,8 @@ describe('the job-post detail', () => {
     await expect.element(page.getByRole('button', { name: '投递简历' })).toBeVisible();
     expect(top().querySelector('.job-detail-divider')).not.toBeNull();
     expect(top().querySelectorAll('.job-detail-section, .job-detail-base')).toHaveLength(0);
+    // The page may draw before its signed request has gone out.
+    await expect.poll(() => api.to(Api.Job.getJobMsg)).toHaveLength(1);
     api
       .pending(Api.Job.getJobMsg)
       .reply(
