@@ -35,14 +35,12 @@ async function pickedImage(
 ): Promise<PickedImage> {
   const small = await smallCopyOf(await readWebPath(webPath), thumbnailSize);
   const filename = baseName(path) ?? baseName(webPath) ?? `picture${index + 1}.${format || 'jpg'}`;
-  let released = false;
   return {
     filename,
     thumbnail: small ?? webPath,
     read: () => readWebPath(webPath),
-    release() {
-      if (released) return;
-      released = true;
+    // Only the copy is the app's own: the device file's address stays readable for `read()`.
+    release: () => {
       if (small) revokeIfObjectUrl(small);
     },
   };

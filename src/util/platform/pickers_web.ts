@@ -30,16 +30,12 @@ function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
 async function pickedFile(file: File, thumbnailSize: number | undefined): Promise<PickedImage> {
   const small = await smallCopyOf(file, thumbnailSize);
   const thumbnail = small ?? URL.createObjectURL(file);
-  let released = false;
   return {
     filename: file.name,
     thumbnail,
     read: async () => new Blob([await file.arrayBuffer()]),
-    release() {
-      if (released) return;
-      released = true;
-      revokeIfObjectUrl(thumbnail);
-    },
+    // Revoking an address a second time does nothing.
+    release: () => revokeIfObjectUrl(thumbnail),
   };
 }
 
