@@ -1,0 +1,14 @@
+package com.brenquil.mavo;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        super.onCreate(savedInstanceState);
+        // Every page is drawn at fixed sizes: the system's font size must not scale the web view's text.
+        bridge.getWebView().getSettings().setTextZoom(100);
+    }
+}
