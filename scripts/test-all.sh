@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check and test: lint, types, node and browser tests, the production build, whole-app tests.
+# Every check and test: lint, types, node and browser tests, the production build, the native shells'
+# sync, whole-app tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -16,5 +17,6 @@ npx biome ci .
 npx tsc --noEmit
 npx vitest run
 npm run build
+bash scripts/check-shells.sh
 bash scripts/check-bundle-settings.sh
 npm run test:e2e

@@ -1,0 +1,191 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { readShellSettings, SHELL_MODE, type ShellSettings } from '../capacitor.config';
+import {
+  appTransportSecurity,
+  ENTITLEMENTS,
+  INFO_PLIST,
+  NETWORK_SECURITY_CONFIG,
+  networkSecurityConfig,
+  readPlist,
+  withInfoPlistSettings,
+} from './shell-settings';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+/** The settings that `cap sync` gives the shells here (the test runner's own variables left out). */
+const settings = readShellSettings(root, SHELL_MODE, {});
+
+const site = (apiBaseUrl: string): ShellSettings => ({
+  apiBaseUrl,
+  wechatAppId: 'wx0123456789abcdef',
+  wechatUniversalLink: 'https://links.example.com/app/',
+});
+
+describe('the build settings that the shells take', () => {
+  const folders: string[] = [];
+  afterEach(() => {
+    for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+  });
+
+  it.each([
+    [
+      'a checkout without settings of its own takes the example',
+      { '.env.example': 'wxexample' },
+      {},
+      'wxexample',
+    ],
+    [
+      'the mode file over .env, the example unread',
+      { '.env.example': 'wxexample', '.env': 'wxbase', '.env.production': 'wxmode' },
+      {},
+      'wxmode',
+    ],
+    ['.env.local over .env', { '.env': 'wxbase', '.env.local': 'wxlocal' }, {}, 'wxlocal'],
+    ["another mode's file unread", { '.env': 'wxbase', '.env.e2e': 'wxe2e' }, {}, 'wxbase'],
+    [
+      'the environment over every file',
+      { '.env.production.local': 'wxfile' },
+      { VITE_WECHAT_APP_ID: 'wxenv' },
+      'wxenv',
+    ],
+  ])('%s', (_, files: Record<string, string>, environment, appId) => {
+    const folder = mkdtempSync(join(tmpdir(), 'shell-settings-'));
+    folders.push(folder);
+    for (const [name, id] of Object.entries(files)) {
+      writeFileSync(
+        join(folder, name),
+        `VITE_WECHAT_APP_ID=${id}\nVITE_API_BASE_URL=https://${id}.example.com/\n`,
+      );
+    }
+    expect(readShellSettings(folder, SHELL_MODE, environment).wechatAppId).toBe(appId);
+  });
+});
+
+describe('plain HTTP to the API server', () => {
+  it.each([
+    ['https://api.example.com/', undefined],
+    [
+      'http://api.example.com/',
+      {
+        NSExceptionDomains: {
+          'api.example.com': { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
+        },
+      },
+    ],
+    [
+      'http://127.0.0.1:8787/',
+      {
+        NSExceptionDomains: {
+          '127.0.0.1': { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
+        },
+        NSAllowsLocalNetworking: true,
+      },
+    ],
+  ])('%s: App Transport Security allows only its host', (address, ats) => {
+    expect(appTransportSecurity(site(address))).toEqual(ats);
+  });
+
+  it.each([
+    ['https://api.example.com/', []],
+    ['http://api.example.com:8080/', ['api.example.com']],
+  ])('%s: Android allows cleartext to %j alone', (address, hosts) => {
+    const config = networkSecurityConfig(site(address));
+    expect(config).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(
+      [...config.matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1]),
+    ).toEqual(hosts);
+  });
+});
+
+describe('the Android shell', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const activity = (name: string) =>
+    manifest.match(new RegExp(`<activity[^>]*android:name="${name}"[^>]*>`))?.[0];
+
+  it('asks for the network, the location, the camera, the pictures and the installer, and nothing else', () => {
+    const permissions = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g)];
+    expect(permissions.map((m) => m[1])).toEqual([
+      'INTERNET',
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'CAMERA',
+      'READ_EXTERNAL_STORAGE',
+      'REQUEST_INSTALL_PACKAGES',
+    ]);
+  });
+
+  it('shares the downloaded package through the file provider that the file opener and the camera name', () => {
+    expect(manifest).toMatch(/android:authorities="\$\{applicationId\}\.fileprovider"/);
+    // The package lands in the app's external files directory, which lies under the external root.
+    expect(read('android/app/src/main/res/xml/file_paths.xml')).toMatch(/<external-path [^>]*path="\."/);
+  });
+
+  it("sees WeChat and takes its answers in the app's own package", () => {
+    expect(manifest).toMatch(/<queries>\s*<package android:name="com\.tencent\.mm" \/>\s*<\/queries>/);
+    expect(read('android/app/build.gradle')).toContain('applicationId "com.brenquil.mavo"');
+    for (const name of ['WXEntryActivity', 'WXPayEntryActivity']) {
+      expect(activity(`.wxapi.${name}`)).toContain('android:exported="true"');
+      expect(read(`android/app/src/main/java/com/brenquil/mavo/wxapi/${name}.java`)).toMatch(
+        new RegExp(
+          `^package com\\.brenquil\\.mavo\\.wxapi;[\\s\\S]*class ${name} extends WechatResponseActivity`,
+        ),
+      );
+    }
+  });
+
+  it('stands upright, lets the keyboard cover the page and keeps the text at its size', () => {
+    expect(activity('.MainActivity')).toContain('android:screenOrientation="portrait"');
+    expect(activity('.MainActivity')).toContain('android:windowSoftInputMode="adjustNothing"');
+    expect(read('android/app/src/main/java/com/brenquil/mavo/MainActivity.java')).toContain(
+      'setTextZoom(100)',
+    );
+  });
+
+  it("allows cleartext as the settings' API server needs", () => {
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    expect(read(NETWORK_SECURITY_CONFIG)).toBe(networkSecurityConfig(settings));
+  });
+});
+
+describe('the iOS shell', () => {
+  const info = readPlist(join(root, INFO_PLIST));
+
+  it.each([
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+    'NSLocationWhenInUseUsageDescription',
+  ])('explains %s in Chinese', (key) => {
+    expect(info[key]).toMatch(/^\p{Script=Han}[\p{Script=Han}，、]+$/u);
+  });
+
+  it('may ask for WeChat and is opened by it under the WeChat app id of the settings', () => {
+    expect(info.LSApplicationQueriesSchemes).toEqual(['weixin', 'weixinULAPI', 'weixinURLParamsAPI']);
+    expect(info.CFBundleURLTypes).toEqual([
+      { CFBundleTypeRole: 'Editor', CFBundleURLName: 'weixin', CFBundleURLSchemes: [settings.wechatAppId] },
+    ]);
+  });
+
+  it('owns the domain of the universal link of the settings', () => {
+    expect(readPlist(join(root, ENTITLEMENTS))).toEqual({
+      'com.apple.developer.associated-domains': [
+        `applinks:${new URL(settings.wechatUniversalLink).hostname}`,
+      ],
+    });
+    expect(
+      read('ios/App/App.xcodeproj/project.pbxproj').match(
+        /CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g,
+      ),
+    ).toHaveLength(2);
+  });
+
+  it("allows plain HTTP as the settings' API server needs, and stands upright", () => {
+    expect(info.NSAppTransportSecurity).toEqual(appTransportSecurity(settings));
+    expect(info.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
+    // Nothing else of the kept Info.plist depends on the settings.
+    expect(withInfoPlistSettings(info, settings)).toEqual(info);
+  });
+});
