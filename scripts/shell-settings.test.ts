@@ -154,10 +154,14 @@ describe('the Android shell', () => {
 describe('the iOS shell', () => {
   const info = readPlist(join(root, INFO_PLIST));
 
+  // The location is asked for only while the app is used; the plugins' libraries name the other
+  // purposes too, and the App Store wants a text for each.
   it.each([
     'NSCameraUsageDescription',
     'NSPhotoLibraryUsageDescription',
+    'NSPhotoLibraryAddUsageDescription',
     'NSLocationWhenInUseUsageDescription',
+    'NSLocationAlwaysAndWhenInUseUsageDescription',
   ])('explains %s in Chinese', (key) => {
     expect(info[key]).toMatch(/^\p{Script=Han}[\p{Script=Han}，、]+$/u);
   });
