@@ -44,7 +44,11 @@ function phone(
     },
   };
   const asked: LngLat[] = [];
-  return { calls, asked, geolocation, reverseGeocode: async (p: LngLat) => (asked.push(p), '杭州市') };
+  const reverseGeocode = async (point: LngLat) => {
+    asked.push(point);
+    return '杭州市';
+  };
+  return { calls, asked, geolocation, reverseGeocode };
 }
 
 async function locate(device: ReturnType<typeof phone>, isNative = true) {
