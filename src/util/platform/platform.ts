@@ -144,6 +144,9 @@ export interface GalleryLook {
   readonly limitText: string;
 }
 
+/** Where a picture comes from when the camera is offered beside the gallery. */
+export type PictureSource = 'camera' | 'gallery';
+
 export interface GalleryPickOptions {
   /** At most this many pictures. A picker may return more; callers cut the answer to it. */
   readonly max: number;

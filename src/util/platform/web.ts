@@ -170,11 +170,17 @@ function isWebAddress(url: string): boolean {
   return protocol === 'https:' || protocol === 'http:';
 }
 
-/** The device's gallery, loaded with the camera plugin at the first pick: the first screen needs neither. */
+/**
+ * The device's gallery, loaded with the camera plugin at the first pick: the first screen needs
+ * neither. Camera or gallery is asked on the app's own sheet, the limit text said as a toast.
+ */
 const lazyNativeGallery: GalleryLayer = {
   async pick(options) {
-    const { createNativeGallery } = await import('./gallery_native');
-    return createNativeGallery().pick(options);
+    const [{ createNativeGallery }, { choosePictureSource, tellPickLimit }] = await Promise.all([
+      import('./gallery_native'),
+      import('./picture_source'),
+    ]);
+    return createNativeGallery({ chooseSource: choosePictureSource, tellLimit: tellPickLimit }).pick(options);
   },
 };
 
