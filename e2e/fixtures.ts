@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { type BrowserContext, test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const standinUrl = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? '8791'}`;
 
@@ -101,6 +101,18 @@ export async function unregisteredIonicTags(page: Page): Promise<string[]> {
     );
     return [...tags].filter((tag) => !customElements.get(tag));
   });
+}
+
+/**
+ * Lets the browser's geolocation answer with the GPS point `at` (the app's location layer runs on it
+ * in a browser); without it the browser refuses every position.
+ */
+export async function grantPosition(
+  context: BrowserContext,
+  at: { lng: number; lat: number },
+): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ longitude: at.lng, latitude: at.lat });
 }
 
 /** A small PNG picked from the gallery (the web gallery is a file input). */

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { amapPlaces } from '../server/amap';
 import {
   expect,
+  grantPosition,
   openApp,
   pressBack,
   type StandinControl,
@@ -12,13 +14,9 @@ import {
 const token = 'tok-13800000001';
 const articlePath = '/index.php/wap/Article/getList';
 
-/** Signed in as the first fixture account, with the browser's location layer answering `city`. */
-async function openSignedIn(page: Page, city?: string) {
+/** Signed in as the first fixture account. */
+async function openSignedIn(page: Page) {
   await openApp(page, { token });
-  if (city !== undefined) {
-    await page.evaluate((c) => localStorage.setItem('amap.web.city', c), city);
-    await page.reload();
-  }
   await expect(page.locator('.home-hot-row').first()).toBeVisible();
 }
 
@@ -59,9 +57,11 @@ async function fieldsOf(standin: StandinControl, path: string, catId: string) {
 test.describe('home tab', () => {
   test('a signed-in user sees the city, the notices turning, the hot titles and the cards', async ({
     page,
+    context,
     standin,
   }) => {
-    await openSignedIn(page, '杭州市');
+    await grantPosition(context, amapPlaces.westLake.gps);
+    await openSignedIn(page);
     const home = topLayer(page);
     // The located city shows at the next rebuild at the latest (every 5 seconds).
     await expect(home.locator('.home-city-text')).toHaveText('杭州市', { timeout: 8000 });

@@ -8,5 +8,6 @@ export E2E_STANDIN_PORT=$((8791 + slot * 10))
 export E2E_APP_PORT=$((4173 + slot * 10))
 export E2E_DIST="dist-e2e-${slot}"
 VITE_API_BASE_URL="http://127.0.0.1:${E2E_STANDIN_PORT}/" VITE_WECHAT_API_BASE_URL="http://127.0.0.1:${E2E_STANDIN_PORT}/" \
+  VITE_AMAP_API_BASE_URL="http://127.0.0.1:${E2E_STANDIN_PORT}/" \
   npx vite build --mode e2e --outDir "$E2E_DIST" --emptyOutDir >/dev/null
 npx playwright test "$@"

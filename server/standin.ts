@@ -11,13 +11,15 @@
  * - POST /__standin/seed with JSON {scenario}: applies a named change of the data (see `scenarios`).
  * - GET /__standin/health: answers once the server listens.
  *
- * It answers WeChat's open API as well (see ./wechat), logging those GETs with their query as fields.
+ * It answers WeChat's open API as well (see ./wechat), and AMap's reverse geocoding (see ./amap),
+ * logging those GETs with their query as fields.
  * Update packages to download are served under "/download/" (see `servePackage`).
  */
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type ApiPath, getPaths, unsignedPostPaths } from '../src/http/api';
+import { amapRegeoPath, answerRegeo } from './amap';
 import { createStore, goneToken, isScenarioName, type ScenarioName, scenarios } from './data';
 import { routes } from './handlers';
 import { Form } from './handlers/route';
@@ -39,7 +41,12 @@ import { packagePrefix, servePackage } from './packages';
 import { faultMessages, isPostPath, requestFault } from './request_rules';
 import { commonFieldsProblem, expectedSign } from './signature';
 import { findUpload } from './store_util';
-import { createWeChatStandin, standinWeChatApp, type WeChatStandinOptions } from './wechat';
+import {
+  createWeChatStandin,
+  standinWeChatApp,
+  type WeChatAnswer,
+  type WeChatStandinOptions,
+} from './wechat';
 
 export type FailMode = 'status500' | 'notJson' | 'delay' | 'drop' | 'userGone';
 export const failModes: readonly FailMode[] = ['status500', 'notJson', 'delay', 'drop', 'userGone'];
@@ -260,7 +267,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
     });
   }
 
-  /** WeChat's open API: logged and open to the same failures as the API's paths. */
+  /** WeChat's open API and AMap's: logged and open to the same failures as the API's paths. */
   function weChatApi(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams) {
     record(req, path, { fields: [...query.entries()], files: [] });
     const rule = takeRule(path);
@@ -269,7 +276,10 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
       return;
     }
     if (rule?.mode === 'notJson') return sendText(res, 200, 'text/html; charset=utf-8', '<html>oops');
-    const answer = wechat.answer(req.method ?? '', req.url ?? '', path, query, url);
+    const answer: WeChatAnswer =
+      path === amapRegeoPath
+        ? { status: req.method === 'GET' ? 200 : 405, body: answerRegeo(query) }
+        : wechat.answer(req.method ?? '', req.url ?? '', path, query, url);
     if (answer.body instanceof Uint8Array) return sendBytes(req, res, answer.body, answer.contentType ?? '');
     const status = rule?.mode === 'status500' ? 500 : answer.status;
     if (rule?.mode === 'delay') {
@@ -325,7 +335,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
       return;
     }
     if (path.startsWith('/__standin/')) return control(req, res, path, query);
-    if (wechat.owns(path)) return weChatApi(req, res, path, query);
+    if (wechat.owns(path) || path === amapRegeoPath) return weChatApi(req, res, path, query);
     if (path.startsWith('/index.php/')) {
       // The API's addresses are the base URL (ending with "/") followed by "/index.php/...".
       if (!req.url?.startsWith('//index.php/')) return sendJson(res, 404, refuse(messages.badAddress));

@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_WECHAT_API_BASE_URL?: string;
   readonly VITE_AMAP_IOS_KEY?: string;
+  readonly VITE_AMAP_WEB_KEY?: string;
+  readonly VITE_AMAP_API_BASE_URL?: string;
   readonly VITE_APP_STORE_URL?: string;
   readonly VITE_WEB_PLATFORM?: string;
 }

@@ -7,6 +7,7 @@ import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
 import { readPackagedText, type TextAssetReader } from '@/util/packaged_text';
 import { Toast } from '@/util/toast';
 import { getCity, type LocatorOptions } from './city_locator';
+import { CITY_LIST_ASSET, cityNamesOf } from './city_names';
 import { cityTag, sortCitiesByTag } from './pinyin';
 
 /** The hot cities, in the order of their grid. */
@@ -14,14 +15,13 @@ export const HOT_CITIES = ['北京市', '广州市', '成都市', '深圳市', '
 export const HOT_TAG = '★';
 /** The marks of the index bar, top to bottom. */
 export const INDEX_MARKS: readonly string[] = [HOT_TAG, ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'];
-export const CITY_LIST_ASSET = 'assets/data/china.json';
 /** The city list is read a moment after the page opens, so that the page itself comes up first. */
 export const CITY_LIST_DELAY_MS = 500;
 const LOCATING = '定位中';
 const NOTHING_FOUND = '暂无数据';
 
 export type { TextAssetReader };
-export { readPackagedText };
+export { CITY_LIST_ASSET, readPackagedText };
 
 /** Gives each entry the header flag when its tag differs from the one before it. */
 function markHeaders(list: readonly CityEntity[]): void {
@@ -30,16 +30,6 @@ function markHeaders(list: readonly CityEntity[]): void {
     entry.showsHeader = entry.tagIndex !== previous;
     previous = entry.tagIndex;
   }
-}
-
-function namesOf(json: unknown): string[] {
-  if (typeof json !== 'object' || json === null) return [];
-  const china = (json as { china?: unknown }).china;
-  if (!Array.isArray(china)) return [];
-  return china.flatMap((entry: unknown) => {
-    const name = typeof entry === 'object' && entry !== null ? (entry as { name?: unknown }).name : undefined;
-    return typeof name === 'string' ? [name] : [];
-  });
 }
 
 /** One run of equal tags of the indexed list: the entries under one sticky header. */
@@ -136,7 +126,7 @@ export class SearchCityState extends PageState {
   async loadData(): Promise<void> {
     let names: string[];
     try {
-      names = namesOf(JSON.parse(await this.readAsset(CITY_LIST_ASSET)));
+      names = cityNamesOf(JSON.parse(await this.readAsset(CITY_LIST_ASSET)));
     } catch {
       // The list ships with the app; should it be unreadable the hot cities still serve.
       return;

@@ -34,6 +34,14 @@ export const AppConfig = {
   get amapIosKey(): string {
     return text(import.meta.env.VITE_AMAP_IOS_KEY);
   },
+  /** The key of AMap's web API (reverse geocoding of the current position, on both systems). */
+  get amapWebKey(): string {
+    return text(import.meta.env.VITE_AMAP_WEB_KEY);
+  },
+  /** AMap's web API, ending with "/". Unset, AMap's own public address, as for WeChat's. */
+  get amapApiBaseUrl(): string {
+    return text(import.meta.env.VITE_AMAP_API_BASE_URL) || 'https://restapi.amap.com/';
+  },
   get appStoreUrl(): string {
     return text(import.meta.env.VITE_APP_STORE_URL);
   },

@@ -56,6 +56,7 @@ const registry: Registry = {
   UpdateDialog: page(() => import('@/home/UpdateDialog')),
   DownloadProgressDialog: page(() => import('@/home/DownloadProgressDialog')),
   DateWheelSheet: page(() => import('@/util/DateWheelSheet')),
+  PictureSourceSheet: page(() => import('@/util/PictureSourceSheet')),
 };
 
 export function pageComponent<K extends PageName>(name: K): ComponentType<PageProps[K]> {

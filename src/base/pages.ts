@@ -1,5 +1,6 @@
 import type { ReleaseTaskPageState } from '@/task/release_task_state';
 import type { CalendarDay } from '@/util/date_wheel';
+import type { GalleryLook, PictureSource } from '@/util/platform/platform';
 
 /**
  * Every route the navigator can show, with the values it is built with. Only types live here, so
@@ -52,7 +53,16 @@ export interface PageProps {
   DownloadProgressDialog: { progress: DownloadProgress };
   /** A date wheel with "取消" and "确定"; "确定" closes it with the day shown. */
   DateWheelSheet: DateWheelSheetProps;
+  /** Camera or gallery, before several pictures are picked; it closes with the `PictureSource` chosen. */
+  PictureSourceSheet: PictureSourceSheetProps;
 }
+
+export interface PictureSourceSheetProps {
+  /** The page's Android look of the picker (its bar and title); undefined: the system's default look. */
+  readonly look?: GalleryLook;
+}
+
+export type { PictureSource };
 
 export interface DateWheelSheetProps {
   /** Where the wheels stand when the sheet opens. */

@@ -7,7 +7,7 @@ import { fakePlatform, pushTestRoute, stackPages, topRoute } from '@/base/testin
 import { Api } from '@/http/api';
 import { type FakeApi, installFakeApi, ok, settle } from '@/http/testing/fake_api';
 import { createFakePlatform, type FakeDownload } from '@/util/platform/fake';
-import { installPlatform, type SystemName } from '@/util/platform/platform';
+import { installPlatform, type SystemName, UpdateRefusedError } from '@/util/platform/platform';
 import { Toast } from '@/util/toast';
 import { UpdateDialogState } from './update_dialog_state';
 import { APP_BUNDLE_ID, isNewerVersion, VersionUpdate } from './version_check';
@@ -339,6 +339,18 @@ describe('the download', () => {
     await expect(done).resolves.toBeUndefined();
     await settle();
     expect(Toast.history).toEqual([]);
+  });
+
+  it.each([
+    ['another package', 'otherPackage', '安装包与本应用不符，未安装'],
+    ['an unreadable package', 'unreadable', '安装包已损坏，未安装'],
+  ] as const)('names %s that the installer refuses', async (_, refusal, text) => {
+    const { done, run } = await download(packageUrl);
+    fakePlatform().updater.install = () => Promise.reject(new UpdateRefusedError(refusal, 'checked'));
+    run().finish(200);
+    await done;
+    await settle();
+    expect(Toast.history).toEqual([text]);
   });
 
   it('makes a new file for a second download, whose bar starts where the first one ended', async () => {

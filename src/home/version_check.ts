@@ -5,7 +5,12 @@ import { Api } from '@/http/api';
 import { getPlain } from '@/http/api_request';
 import { ChangeNotifier } from '@/model/change_notifier';
 import { isJsonNumber, isJsonObject, isSuccess, type JsonValue, textOf } from '@/util/json';
-import { DownloadHttpError, platform } from '@/util/platform/platform';
+import {
+  DownloadHttpError,
+  platform,
+  type UpdateRefusal,
+  UpdateRefusedError,
+} from '@/util/platform/platform';
 import { Toast } from '@/util/toast';
 
 /** The app's Android application id, which the installer checks the package against. */
@@ -13,6 +18,12 @@ export const APP_BUNDLE_ID = 'com.brenquil.mavo';
 
 /** What the update offer is closed with when its user chose to download. */
 export const UPDATE_ACCEPTED = 'download';
+
+/** What the user is told when the installer does not take a downloaded package. */
+export const UPDATE_REFUSAL_TEXT: Readonly<Record<UpdateRefusal, string>> = {
+  otherPackage: '安装包与本应用不符，未安装',
+  unreadable: '安装包已损坏，未安装',
+};
 
 /** The progress box closes once no more than this many bytes are still to come. */
 export const CLOSE_WITHIN_BYTES = 10;
@@ -173,12 +184,17 @@ export class VersionUpdate extends ChangeNotifier implements DownloadProgress {
     return new ProgressBox(this);
   }
 
-  /** Hands the file to the installer; what it answers, or a failure, changes nothing here. */
+  /**
+   * Hands the file to the installer. A package that the installer's check refuses (another app's,
+   * or none at all) is named to the user; any other answer, or a failure, changes nothing here.
+   */
   installApk(path: string): void {
     try {
       void platform()
         .updater.install(APP_BUNDLE_ID, path)
-        .catch(() => {});
+        .catch((error: unknown) => {
+          if (error instanceof UpdateRefusedError) Toast.show(UPDATE_REFUSAL_TEXT[error.refusal]);
+        });
     } catch {
       // The channel refused the call itself: nothing to tell the user.
     }

@@ -6,8 +6,8 @@ import {
   type TransportResult,
 } from '@/http/transport';
 
-/** The API's paths, and WeChat's open-API paths (which the WeChat sign-in sends to). */
-export type FakePath = ApiPath | `/sns/${string}`;
+/** The API's paths, WeChat's open-API paths (the WeChat sign-in) and AMap's web API (the locator). */
+export type FakePath = ApiPath | `/sns/${string}` | `/v3/${string}`;
 
 /** The path of an address: the API's from "/index.php" on (after the doubled slash), else the URL's. */
 function pathOfUrl(url: string): string {

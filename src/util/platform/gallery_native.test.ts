@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PictureSource } from './platform';
 
 const camera = vi.hoisted(() => ({ getPhoto: vi.fn(), pickImages: vi.fn() }));
 vi.mock('@capacitor/camera', async (original) => ({
@@ -7,6 +8,7 @@ vi.mock('@capacitor/camera', async (original) => ({
 }));
 
 const { createNativeGallery } = await import('./gallery_native');
+const { galleryLook } = await import('@/util/gallery_look');
 
 beforeEach(() => {
   vi.stubGlobal(
@@ -75,5 +77,67 @@ describe('the device gallery', () => {
   ])('%s is a failure', async (_, arrange) => {
     arrange();
     await expect(createNativeGallery().pick({ max: 1, camera: true })).rejects.toBeDefined();
+  });
+});
+
+describe('several pictures with the camera offered', () => {
+  const look = galleryLook('#0000FF');
+  const library = {
+    photos: [
+      { webPath: 'http://localhost/a/one.jpg', format: 'jpeg' },
+      { webPath: 'http://localhost/a/two.jpg', format: 'jpeg' },
+      { webPath: 'http://localhost/a/three.jpg', format: 'jpeg' },
+    ],
+  };
+
+  function gallery(answer: PictureSource | undefined) {
+    const chooseSource = vi.fn(async () => answer);
+    const tellLimit = vi.fn();
+    return { chooseSource, tellLimit, layer: createNativeGallery({ chooseSource, tellLimit }) };
+  }
+
+  it('asks camera or gallery in the page look; the camera gives one picture', async () => {
+    camera.getPhoto.mockResolvedValue({
+      webPath: 'http://localhost/c/IMG_2.jpg',
+      format: 'jpeg',
+      saved: false,
+    });
+    const { chooseSource, layer } = gallery('camera');
+    const pictures = await layer.pick({ max: 3, camera: true, look });
+    expect(chooseSource).toHaveBeenCalledWith(look);
+    expect(camera.getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'CAMERA' }));
+    expect(camera.pickImages).not.toHaveBeenCalled();
+    expect(pictures.map((p) => p.filename)).toEqual(['IMG_2.jpg']);
+  });
+
+  it('the gallery gets the limit; more than it are cut and "已超出" is said', async () => {
+    camera.pickImages.mockResolvedValue(library);
+    const { tellLimit, layer } = gallery('gallery');
+    const pictures = await layer.pick({ max: 2, camera: true, look });
+    expect(camera.pickImages).toHaveBeenCalledWith(expect.objectContaining({ limit: 2 }));
+    expect(pictures).toHaveLength(2);
+    expect(tellLimit).toHaveBeenCalledWith('已超出');
+  });
+
+  it('within the limit nothing is said', async () => {
+    camera.pickImages.mockResolvedValue(library);
+    const { tellLimit, layer } = gallery('gallery');
+    expect(await layer.pick({ max: 6, camera: true, look })).toHaveLength(3);
+    expect(tellLimit).not.toHaveBeenCalled();
+  });
+
+  it('neither chosen is a closed picker, and opens none', async () => {
+    const { layer } = gallery(undefined);
+    await expect(layer.pick({ max: 3, camera: true, look })).rejects.toThrow('User cancelled photos app');
+    expect(camera.getPhoto).not.toHaveBeenCalled();
+    expect(camera.pickImages).not.toHaveBeenCalled();
+  });
+
+  it('without the camera the gallery opens at once', async () => {
+    camera.pickImages.mockResolvedValue(library);
+    const { chooseSource, layer } = gallery('camera');
+    await layer.pick({ max: 3, look });
+    expect(chooseSource).not.toHaveBeenCalled();
+    expect(camera.pickImages).toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { GalleryLayer, PickedImage } from './platform';
+import type { GalleryLayer, GalleryLook, PickedImage, PictureSource } from './platform';
 import { revokeIfObjectUrl, smallCopyOf } from './small_copy';
 
 /** The last part of a path or address, without a query; escapes decoded where it has any. */
@@ -46,33 +46,63 @@ async function pickedImage(
   };
 }
 
+export interface NativeGalleryOptions {
+  /**
+   * Asks camera or gallery before several pictures are picked (the system's multiple picker has no
+   * camera); undefined when the user chose neither.
+   */
+  readonly chooseSource?: (look: GalleryLook | undefined) => Promise<PictureSource | undefined>;
+  /** Tells the user that more pictures were picked than may be (the page's "已超出"). */
+  readonly tellLimit?: (text: string) => void;
+}
+
+/** What a closed picker says: the camera plugin's own words, which the pages take as any failure. */
+const cancelText = 'User cancelled photos app';
+
 /**
  * The gallery on a device, over the Capacitor camera plugin. A single picture comes through the
- * system's prompt, which offers the camera beside the photo library; several come from the library's
- * multiple picker, which has no camera. Closing the picker, a refused permission or any other
- * trouble rejects, with the plugin's own message.
+ * system's prompt, which offers the camera beside the photo library. Several come from the library's
+ * multiple picker, which has no camera: with the camera offered, `chooseSource` asks first, and the
+ * camera gives one picture. The multiple picker is given the limit (Android 13+ and iOS keep to it);
+ * a picker that returns more is cut to the limit and the page's limit text is said. The pickers are
+ * the system's own: the page's Android look reaches only `chooseSource` and the limit text.
+ * Closing a picker, a refused permission or any other trouble rejects, with the plugin's own message.
  */
-export function createNativeGallery(): GalleryLayer {
+/** One picture through the system's prompt (camera or library), the camera, or the library. */
+async function onePicture(
+  source: CameraSource,
+  look: GalleryLook | undefined,
+  thumbnailSize: number | undefined,
+): Promise<PickedImage[]> {
+  const photo = await Camera.getPhoto({
+    source,
+    resultType: CameraResultType.Uri,
+    quality: 100,
+    correctOrientation: true,
+    promptLabelHeader: look?.title ?? '选择图片',
+    promptLabelPhoto: '从相册选择',
+    promptLabelPicture: '拍照',
+    promptLabelCancel: '取消',
+  });
+  if (!photo.webPath) return [];
+  return [await pickedImage(photo.webPath, photo.path, photo.format, 0, thumbnailSize)];
+}
+
+export function createNativeGallery({ chooseSource, tellLimit }: NativeGalleryOptions = {}): GalleryLayer {
   return {
-    async pick({ max, camera, thumbnailSize }) {
+    async pick({ max, camera, thumbnailSize, look }) {
       if (max < 1) return [];
       // A closed picker is an error too ("User cancelled photos app"): the pages take it as any
       // other failure of the picker.
-      if (max === 1) {
-        const photo = await Camera.getPhoto({
-          source: camera ? CameraSource.Prompt : CameraSource.Photos,
-          resultType: CameraResultType.Uri,
-          quality: 100,
-          correctOrientation: true,
-          promptLabelHeader: '选择图片',
-          promptLabelPhoto: '从相册选择',
-          promptLabelPicture: '拍照',
-          promptLabelCancel: '取消',
-        });
-        if (!photo.webPath) return [];
-        return [await pickedImage(photo.webPath, photo.path, photo.format, 0, thumbnailSize)];
+      if (max === 1)
+        return onePicture(camera ? CameraSource.Prompt : CameraSource.Photos, look, thumbnailSize);
+      if (camera && chooseSource) {
+        const source = await chooseSource(look);
+        if (source === undefined) throw new Error(cancelText);
+        if (source === 'camera') return onePicture(CameraSource.Camera, look, thumbnailSize);
       }
       const { photos } = await Camera.pickImages({ limit: max, quality: 100, correctOrientation: true });
+      if (photos.length > max && look) tellLimit?.(look.limitText);
       const chosen = photos.slice(0, max);
       const pictures: PickedImage[] = [];
       // One picture after another: each is read whole for its small copy.

@@ -24,12 +24,18 @@ export type LocationPermission = (typeof LocationPermission)[keyof typeof Locati
 export type PermissionStatus =
   'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'unknown';
 
-/** The AMap location SDK, as far as the app uses it. */
+/**
+ * The current position's city, as the locator uses it (the app's AMap layer). On devices and in a
+ * browser alike it is built on the system's geolocation and AMap's reverse geocoding (./location).
+ */
 export interface AMapLayer {
-  /** Sets the API key and switches encrypted connections on (iOS). */
+  /**
+   * The iOS start-up set-up of an AMap SDK: the API key, then encrypted connections. No AMap SDK is
+   * part of the app, so both do nothing; the reverse geocoding goes to AMap's web API over https.
+   */
   setApiKey(key: string): Promise<void>;
   enableHttps(): Promise<void>;
-  /** Starts the SDK's location service; resolves when it is ready. */
+  /** Readies the location service (the home tab's start); nothing needs it today. */
   init(): Promise<void>;
   /** One location fix; resolves with the city's name, or undefined when there is no fix. */
   locateCity(): Promise<string | undefined>;
@@ -43,7 +49,11 @@ export interface WeChatAuthResponse {
   readonly state?: string;
 }
 
-/** The WeChat SDK, as far as the app uses it. */
+/**
+ * The WeChat SDK, as far as the app uses it (on a device the WeChat plugin, ./wechat_native; in a
+ * browser a stand-in, ./wechat_web). `sendAuth` resolves once the request is on its way and rejects
+ * only when it cannot start; WeChat's answer, a grant or a failure, comes as a response.
+ */
 export interface WeChatLayer {
   register(appId: string, universalLink: string): Promise<void>;
   isInstalled(): Promise<boolean>;
@@ -51,11 +61,25 @@ export interface WeChatLayer {
   onAuthResponse(listener: (response: WeChatAuthResponse) => void): () => void;
 }
 
+/** Why the installer did not hand a package over: it is no readable APK, or another app's. */
+export type UpdateRefusal = 'unreadable' | 'otherPackage';
+
+export class UpdateRefusedError extends Error {
+  override readonly name = 'UpdateRefusedError';
+  constructor(
+    readonly refusal: UpdateRefusal,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 /**
- * The app's own native update channel ("com.brenquil.mavo/update", method "install"): hands a
- * downloaded package to the system's installer. Its native half must refuse any package at `path`
- * whose package name is not `bundleId` or that is not signed with the app's own signing certificate,
- * before the system installer sees it: the file comes from the network.
+ * Hands a downloaded package to the system's installer (Android). The file comes from the network,
+ * so before the installer sees it the package name in its manifest is read and compared with
+ * `bundleId`: a file that is no readable APK, or whose package name differs, is not handed over and
+ * the call rejects with `UpdateRefusedError`. The signature is the system's to check: Android refuses
+ * an update signed with another certificate than the installed app's.
  */
 export interface UpdateLayer {
   install(bundleId: string, path: string): Promise<void>;
@@ -119,6 +143,9 @@ export interface GalleryLook {
   readonly selectionCircleColor: string;
   readonly limitText: string;
 }
+
+/** Where a picture comes from when the camera is offered beside the gallery. */
+export type PictureSource = 'camera' | 'gallery';
 
 export interface GalleryPickOptions {
   /** At most this many pictures. A picker may return more; callers cut the answer to it. */

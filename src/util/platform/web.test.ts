@@ -21,8 +21,19 @@ vi.mock('@capacitor/app', () => ({
 }));
 vi.mock('@capacitor/core', async (original) => ({
   ...(await original<typeof import('@capacitor/core')>()),
-  Capacitor: { isNativePlatform: () => native.isNative, getPlatform: () => 'android' },
+  Capacitor: {
+    isNativePlatform: () => native.isNative,
+    getPlatform: () => 'android',
+    convertFileSrc: (uri: string) => uri.replace('file://', 'https://localhost/_capacitor_file_'),
+  },
 }));
+
+const plugins = vi.hoisted(() => ({
+  wechat: { initialize: vi.fn(async () => {}), isInstalled: vi.fn(), auth: vi.fn() },
+  openFile: vi.fn(async () => {}),
+}));
+vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: plugins.wechat }));
+vi.mock('@capawesome-team/capacitor-file-opener', () => ({ FileOpener: { openFile: plugins.openFile } }));
 
 vi.mock('@capacitor/status-bar', async (original) => ({
   ...(await original<typeof import('@capacitor/status-bar')>()),
@@ -34,6 +45,7 @@ vi.mock('@capacitor/status-bar', async (original) => ({
 }));
 
 const { createWebPlatform } = await import('./web');
+const { apk, binaryManifest } = await import('./apk_fixture');
 
 beforeEach(() => {
   native.listeners.length = 0;
@@ -77,5 +89,32 @@ describe('the status bar', () => {
     native.isNative = false;
     await createWebPlatform().statusBar.setIcons('light');
     expect(native.styles).toEqual([]);
+  });
+});
+
+describe('the device layers', () => {
+  it('register WeChat through the WeChat plugin', async () => {
+    native.isNative = true;
+    await createWebPlatform().wechat.register('wx0123456789abcdef', 'https://app.example/wx/');
+    expect(plugins.wechat.initialize).toHaveBeenCalledWith({
+      appId: 'wx0123456789abcdef',
+      universalLink: 'https://app.example/wx/',
+    });
+  });
+
+  it('read the downloaded package through the web view and open it with its type', async () => {
+    native.isNative = true;
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url);
+      return new Response(apk(binaryManifest({ name: 'com.brenquil.mavo' })));
+    });
+    await createWebPlatform().updater.install('com.brenquil.mavo', '/storage/x/files/1.apk');
+    expect(fetched).toEqual(['https://localhost/_capacitor_file_/storage/x/files/1.apk']);
+    expect(plugins.openFile).toHaveBeenCalledWith({
+      path: 'file:///storage/x/files/1.apk',
+      mimeType: 'application/vnd.android.package-archive',
+    });
+    vi.unstubAllGlobals();
   });
 });

@@ -1,12 +1,14 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
 import { Preferences } from '@capacitor/preferences';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { reverseGeocodeCity } from '@/address/amap_regeo';
 import { AppConfig } from '@/base/config';
-import { createWebAMap } from './amap_web';
 import { createWebDownloader } from './download_web';
+import { createLocationLayer } from './location';
 import { createWebDocuments, createWebGallery } from './pickers_web';
 import type {
   AMapLayer,
@@ -18,7 +20,6 @@ import type {
   StatusBarLayer,
   SystemName,
   UpdateLayer,
-  WeChatAuthResponse,
   WeChatLayer,
 } from './platform';
 import { createWebWeChat } from './wechat_web';
@@ -49,53 +50,88 @@ const secureStore: KeyValueStore = {
   },
 };
 
-/**
- * The app's own native layers. Each is a Capacitor plugin: on a device its native half answers; in a
- * browser the web implementation given here does.
- */
-interface WeChatPlugin {
-  register(options: { appId: string; universalLink: string }): Promise<void>;
-  isInstalled(): Promise<{ installed: boolean }>;
-  sendAuth(options: { scope: string; state: string }): Promise<void>;
-  addListener(
-    event: 'authResponse',
-    listener: (response: WeChatAuthResponse) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
-interface UpdatePlugin {
-  /** The native side of the channel "com.brenquil.mavo/update", method "install". */
-  install(options: { bundleId: string; path: string }): Promise<void>;
-}
-
-// No WeChat SDK in a browser: its stand-in (not installed unless localStorage says otherwise).
-const weChatPlugin = registerPlugin<WeChatPlugin>('TavreloWeChat', { web: () => createWebWeChat() });
-
-const updatePlugin = registerPlugin<UpdatePlugin>('TavreloUpdate', {
-  web: {
-    async install({ path }: { path: string }) {
-      // Marked on the page, so that the whole-app tests can see that the file was handed over.
-      document.documentElement.dataset.installRequested = path;
-      throw new Error('Installing packages is only possible on Android');
+/** The stand-in of WeChat in a browser, in the layer's shape. */
+function webWeChat(): WeChatLayer {
+  const plugin = createWebWeChat();
+  return {
+    register: (appId, universalLink) => plugin.register({ appId, universalLink }),
+    isInstalled: async () => (await plugin.isInstalled()).installed,
+    sendAuth: (scope, state) => plugin.sendAuth({ scope, state }),
+    onAuthResponse(listener) {
+      const handle = plugin.addListener('authResponse', listener);
+      return () => void handle.then((h) => h.remove());
     },
-  },
-});
+  };
+}
 
-const amapPlugin = registerPlugin<AMapLayer>('TavreloAMap', { web: createWebAMap() });
+/** Loads a device layer with its plugin at its first use; a browser never loads either. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () => {
+    loaded ??= load();
+    return loaded;
+  };
+}
 
-const weChat: WeChatLayer = {
-  register: (appId, universalLink) => weChatPlugin.register({ appId, universalLink }),
-  isInstalled: async () => (await weChatPlugin.isInstalled()).installed,
-  sendAuth: (scope, state) => weChatPlugin.sendAuth({ scope, state }),
-  onAuthResponse(listener) {
-    const handle = weChatPlugin.addListener('authResponse', listener);
-    return () => void handle.then((h) => h.remove());
+/** WeChat on a device: the WeChat SDK's plugin. */
+function nativeWeChat(): WeChatLayer {
+  const layer = loadOnce(async () => {
+    const [{ createNativeWeChat }, { CapacitorWechat }] = await Promise.all([
+      import('./wechat_native'),
+      import('@capgo/capacitor-wechat'),
+    ]);
+    return createNativeWeChat(CapacitorWechat);
+  });
+  return {
+    register: async (appId, universalLink) => (await layer()).register(appId, universalLink),
+    isInstalled: async () => (await layer()).isInstalled(),
+    sendAuth: async (scope, state) => (await layer()).sendAuth(scope, state),
+    onAuthResponse(listener) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      void layer().then((loaded) => {
+        if (!stopped) stop = loaded.onAuthResponse(listener);
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  };
+}
+
+/** A browser cannot install a package: the hand-over is marked on the page for the whole-app tests. */
+const webUpdater: UpdateLayer = {
+  async install(_bundleId, path) {
+    document.documentElement.dataset.installRequested = path;
+    throw new Error('Installing packages is only possible on Android');
   },
 };
 
-const updater: UpdateLayer = {
-  install: (bundleId, path) => updatePlugin.install({ bundleId, path }),
-};
+/** The update's installer on a device: the package is checked, then opened with the file opener. */
+function nativeUpdater(): UpdateLayer {
+  const layer = loadOnce(async () => {
+    const [{ createNativeUpdater }, { FileOpener }] = await Promise.all([
+      import('./update_native'),
+      import('@capawesome-team/capacitor-file-opener'),
+    ]);
+    return createNativeUpdater({
+      async readFile(path) {
+        // Through the web view's file access: the parts read are the zip's directory and the manifest.
+        const response = await fetch(Capacitor.convertFileSrc(`file://${path}`));
+        if (!response.ok) throw new Error(`package unreadable (${response.status})`);
+        return response.blob();
+      },
+      openFile: (options) => FileOpener.openFile(options),
+    });
+  });
+  return { install: async (bundleId, path) => (await layer()).install(bundleId, path) };
+}
+
+/** The current city, on the geolocation plugin (the browser's geolocation on the web). */
+function locationLayer(isNative: boolean): AMapLayer {
+  return createLocationLayer({ geolocation: Geolocation, reverseGeocode: reverseGeocodeCity, isNative });
+}
 
 declare const __APP_VERSION__: string;
 
@@ -134,11 +170,17 @@ function isWebAddress(url: string): boolean {
   return protocol === 'https:' || protocol === 'http:';
 }
 
-/** The device's gallery, loaded with the camera plugin at the first pick: the first screen needs neither. */
+/**
+ * The device's gallery, loaded with the camera plugin at the first pick: the first screen needs
+ * neither. Camera or gallery is asked on the app's own sheet, the limit text said as a toast.
+ */
 const lazyNativeGallery: GalleryLayer = {
   async pick(options) {
-    const { createNativeGallery } = await import('./gallery_native');
-    return createNativeGallery().pick(options);
+    const [{ createNativeGallery }, { choosePictureSource, tellPickLimit }] = await Promise.all([
+      import('./gallery_native'),
+      import('./picture_source'),
+    ]);
+    return createNativeGallery({ chooseSource: choosePictureSource, tellLimit: tellPickLimit }).pick(options);
   },
 };
 
@@ -193,9 +235,9 @@ export function createWebPlatform(): Platform {
     },
     secureStore,
     preferences,
-    amap: amapPlugin,
-    wechat: weChat,
-    updater,
+    amap: locationLayer(isNative),
+    wechat: isNative ? nativeWeChat() : webWeChat(),
+    updater: isNative ? nativeUpdater() : webUpdater,
     downloader: isNative ? lazyNativeDownloader : createWebDownloader(),
     statusBar: createStatusBar(isNative),
     gallery: isNative ? lazyNativeGallery : createWebGallery(),

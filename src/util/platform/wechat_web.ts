@@ -23,7 +23,10 @@ export interface WeChatWebPlugin {
   addListener(event: 'authResponse', listener: Listener): Promise<{ remove: () => Promise<void> }>;
 }
 
-export function createWebWeChat(storage: Pick<Storage, 'getItem'> = localStorage): WeChatWebPlugin {
+/** The page's localStorage, looked up at each read (the stand-in is made before any page code runs). */
+const pageStorage: Pick<Storage, 'getItem'> = { getItem: (key) => localStorage.getItem(key) };
+
+export function createWebWeChat(storage: Pick<Storage, 'getItem'> = pageStorage): WeChatWebPlugin {
   const listeners = new Set<Listener>();
   const authCode = () => storage.getItem(WeChatWebKey.authCode);
   return {
