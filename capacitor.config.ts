@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
 
 /** The build settings that the native shells take from the web build's settings. */
 export interface ShellSettings {
@@ -65,9 +66,10 @@ const config: CapacitorConfig = {
       appId: shellSettings.wechatAppId,
       universalLink: shellSettings.wechatUniversalLink,
     },
-    // The form pages keep their size while the keyboard is open: it covers the page instead. The
-    // setting holds for every page (Android's soft-input mode in the manifest says the same).
-    Keyboard: { resize: 'none' },
+    // The keyboard covers the first page (the main page) instead of shrinking it; on iOS the app sets
+    // the mode again at each change of page (src/base/keyboard_fit.ts). Android's soft-input mode in
+    // the manifest lets it cover every page.
+    Keyboard: { resize: 'none' as KeyboardResize.None },
   },
 };
 

@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Global } from '@/base/global';
+import { followKeyboardFit } from '@/base/keyboard_fit';
 import { NavigatorView } from '@/base/NavigatorView';
 import { RouterHelper } from '@/base/router_helper';
 import { statusBarStyle } from '@/base/status_bar_style';
@@ -31,9 +32,11 @@ export function MyApp() {
     void loadLocale();
     const offBack = platform().onBackButton(() => Global.navigator.handleBack());
     const offStatusBar = statusBarStyle.start(Global.navigator);
+    const offKeyboard = followKeyboardFit(Global.navigator);
     return () => {
       offBack();
       offStatusBar();
+      offKeyboard();
     };
   }, []);
   return (

@@ -3,6 +3,8 @@ import {
   DownloadHttpError,
   type DownloadLayer,
   type DownloadProgressListener,
+  type KeyboardFit,
+  type KeyboardLayer,
   type KeyValueStore,
   type LifecycleState,
   type LocationPermission,
@@ -153,6 +155,15 @@ export class FakeStatusBar implements StatusBarLayer {
   }
 }
 
+export class FakeKeyboard implements KeyboardLayer {
+  /** Every fit set, oldest first. */
+  readonly calls: KeyboardFit[] = [];
+
+  async setFit(fit: KeyboardFit) {
+    this.calls.push(fit);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly secureStore: MemoryStore;
   readonly preferences: MemoryStore;
@@ -160,6 +171,7 @@ export interface FakePlatform extends Platform {
   readonly wechat: FakeWeChat;
   readonly downloader: FakeDownloader;
   readonly statusBar: FakeStatusBar;
+  readonly keyboard: FakeKeyboard;
   exits: number;
   readonly opened: string[];
   /** Addresses `canOpenUrl` says no to. */
@@ -221,6 +233,7 @@ export function createFakePlatform(system: SystemName = 'android'): FakePlatform
     },
     downloader: new FakeDownloader(),
     statusBar: new FakeStatusBar(),
+    keyboard: new FakeKeyboard(),
     gallery: {
       async pick({ max }) {
         return fake.nextPicks.splice(0).slice(0, max);

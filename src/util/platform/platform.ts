@@ -115,6 +115,17 @@ export interface StatusBarLayer {
   setIcons(icons: StatusBarIcons): Promise<void>;
 }
 
+/**
+ * How the web view meets the keyboard: `cover` keeps the page's size and lets the keyboard lie over
+ * it; `shrink` gives the page only the room above the keyboard, as the system does by default.
+ */
+export type KeyboardFit = 'cover' | 'shrink';
+
+/** The keyboard, as far as pages differ: whether it shrinks the page beneath it. */
+export interface KeyboardLayer {
+  setFit(fit: KeyboardFit): Promise<void>;
+}
+
 export interface PickedImage {
   readonly filename: string;
   /**
@@ -202,6 +213,7 @@ export interface Platform {
   readonly updater: UpdateLayer;
   readonly downloader: DownloadLayer;
   readonly statusBar: StatusBarLayer;
+  readonly keyboard: KeyboardLayer;
   readonly gallery: GalleryLayer;
   readonly documents: DocumentLayer;
 }

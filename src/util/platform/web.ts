@@ -14,6 +14,7 @@ import type {
   AMapLayer,
   DownloadLayer,
   GalleryLayer,
+  KeyboardLayer,
   KeyValueStore,
   LifecycleState,
   Platform,
@@ -163,6 +164,21 @@ function createStatusBar(isNative: boolean): StatusBarLayer {
   };
 }
 
+/**
+ * The keyboard's fit on a device. Only iOS takes it at run time (the keyboard plugin's resize mode,
+ * loaded at the first change): Android's soft-input mode belongs to the shell's one activity, which
+ * lets the keyboard cover every page. A browser leaves the keyboard to the system.
+ */
+function createKeyboard(isNative: boolean, system: SystemName): KeyboardLayer {
+  return {
+    async setFit(fit) {
+      if (!isNative || system !== 'ios') return;
+      const { Keyboard, KeyboardResize } = await import('@capacitor/keyboard');
+      await Keyboard.setResizeMode({ mode: fit === 'cover' ? KeyboardResize.None : KeyboardResize.Native });
+    },
+  };
+}
+
 /** Addresses a browser can open in a new tab. */
 function isWebAddress(url: string): boolean {
   if (!URL.canParse(url)) return false;
@@ -240,6 +256,7 @@ export function createWebPlatform(): Platform {
     updater: isNative ? nativeUpdater() : webUpdater,
     downloader: isNative ? lazyNativeDownloader : createWebDownloader(),
     statusBar: createStatusBar(isNative),
+    keyboard: createKeyboard(isNative, system),
     gallery: isNative ? lazyNativeGallery : createWebGallery(),
     documents: createWebDocuments(),
   };
