@@ -57,6 +57,8 @@ interface LayerProps {
   readonly canClose: () => boolean;
   /** The iOS back gesture, for pages that may have it. */
   readonly swipe?: SwipeControls;
+  /** A page pushed over another page: it takes the focus when it comes, and gives it back when it goes. */
+  readonly pushed: boolean;
 }
 
 /**
@@ -88,7 +90,25 @@ function markModal(box: HTMLElement): () => void {
 /** What each open dialog's or sheet's box gives the focus back to when it closes. */
 const focusReturn = new WeakMap<HTMLElement, HTMLElement>();
 
-const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, swipe }: LayerProps) {
+/** What has the focus, unless nothing does. */
+function focusedElement(): HTMLElement | undefined {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
+
+/**
+ * Gives the focus back to `opener` once a page has gone (after the commit that removes it, when the
+ * layers beneath have lost their `inert`), unless something outside that page has taken it meanwhile.
+ */
+function giveFocusBack(opener: HTMLElement | undefined, page: HTMLElement): void {
+  queueMicrotask(() => {
+    const now = focusedElement();
+    if (now && !page.contains(now)) return;
+    if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+  });
+}
+
+const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, swipe, pushed }: LayerProps) {
   const element = useRef<HTMLDivElement>(null);
   const modal = useRef<HTMLDivElement>(null);
   const { spec } = entry;
@@ -145,6 +165,27 @@ const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, sw
     };
   }, [isModal]);
 
+  // A page pushed over another takes the focus, so that a screen reader goes on in it rather than on
+  // the row that opened it; once it goes, be it while it slides out, the focus is given back.
+  const pushedAtStart = useRef(pushed);
+  const pageOpener = useRef<{ opener: HTMLElement | undefined; given: boolean } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const page = element.current;
+    if (isModal || !pushedAtStart.current || !page) return;
+    pageOpener.current = { opener: focusedElement(), given: false };
+    page.focus({ preventScroll: true });
+    return () => {
+      const record = pageOpener.current;
+      if (record && !record.given) giveFocusBack(record.opener, page);
+    };
+  }, [isModal]);
+  useLayoutEffect(() => {
+    const record = pageOpener.current;
+    if (!leaving || !record || record.given || !element.current) return;
+    record.given = true;
+    giveFocusBack(record.opener, element.current);
+  }, [leaving]);
+
   if (spec.kind === 'page') {
     return (
       <div
@@ -152,6 +193,7 @@ const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, sw
         className={classes}
         style={leaveFrom}
         data-route={spec.name ?? spec.page}
+        tabIndex={pushedAtStart.current ? -1 : undefined}
         aria-hidden={covered || undefined}
         inert={inert || undefined}
         onAnimationEnd={onAnimationEnd}
@@ -301,8 +343,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     return controlsOf(entry);
   };
 
-  // A page under another full page is hidden once covered, so that only the top page paints; what
-  // lies under the top-most dialog or sheet takes no input.
+  // A page under another full page is hidden once covered, so that only the top page paints. What
+  // lies under the top page or the top-most dialog or sheet takes no input: a second tap on a row
+  // while the page it opened is still sliding in over it does nothing.
   let topPage = -1;
   let topModal = -1;
   entries.forEach((entry, index) => {
@@ -314,14 +357,22 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       entry,
       leaving: false,
       covered: index < topPage && leavingNow.length === 0 && enteringNow === undefined && !swiping,
-      inert: index < topModal,
+      inert: index < topModal || index < topPage,
       swipe: swipeOf(entry, index),
+      pushed: entry.spec.kind === 'page' && entries.slice(0, index).some((e) => e.spec.kind === 'page'),
     })),
-    ...leavingNow.map((entry) => ({ entry, leaving: true, covered: false, inert: true, swipe: undefined })),
+    ...leavingNow.map((entry) => ({
+      entry,
+      leaving: true,
+      covered: false,
+      inert: true,
+      swipe: undefined,
+      pushed: false,
+    })),
   ];
   return (
     <div className="nav-stack">
-      {layers.map(({ entry, leaving: isLeaving, covered, inert, swipe }) => (
+      {layers.map(({ entry, leaving: isLeaving, covered, inert, swipe, pushed }) => (
         <Layer
           key={entry.key}
           entry={entry}
@@ -330,6 +381,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           inert={inert}
           canClose={canClose}
           swipe={swipe}
+          pushed={pushed}
         />
       ))}
     </div>

@@ -138,6 +138,34 @@ describe('navigator', () => {
     expect(order).toEqual(['removed', 'result']);
   });
 
+  describe('a page that closes', () => {
+    const sheet = () => route('AddressSheet', { form: {} as never }, { kind: 'sheet' });
+    const alert = () => route('AlertDialog', { content: '', actions: [] }, { kind: 'dialog' });
+    it.each([
+      ['its own pop', () => nav().entries[1]!.handle.pop(true)],
+      ['its removal by key', () => nav().remove(nav().entries[1]!.key)],
+    ])('takes the sheets and dialogs opened over it along (%s)', async (_, close) => {
+      mainAsFirst();
+      void nav().push(article('1'));
+      const sheetClosed = nav().push(sheet());
+      void nav().push(alert());
+      close();
+      expect(stackPages()).toEqual(['MainPage']);
+      expect(await sheetClosed).toBeUndefined();
+    });
+
+    it('leaves what was opened over the page beneath, and the loading box, which its caller closes', () => {
+      mainAsFirst();
+      void nav().push(alert());
+      void nav().pushOnTop(article('1'));
+      void nav().push(sheet());
+      const loading = showLoading('发布中...');
+      nav().entries[2]!.handle.pop();
+      expect(stackPages()).toEqual(['MainPage', 'AlertDialog', 'NetLoadingDialog']);
+      loading.close();
+    });
+  });
+
   describe('a route that keeps on top', () => {
     const keptDialog = () => route('PrivacyDialog', noProps, { kind: 'dialog', keepOnTop: true });
 
