@@ -34,8 +34,12 @@ export function Wheel({ name, items, listKey, selected, onSelect, itemStyle }: W
   const element = useRef<HTMLDivElement>(null);
   const running = useRef<number | undefined>(undefined);
   const route = useContext(RouteContext);
-  const latest = useRef({ selected, onSelect, count: items.length });
-  latest.current = { selected, onSelect, count: items.length };
+  const latest = useRef({ onSelect, count: items.length });
+  latest.current = { onSelect, count: items.length };
+  // The item the owner holds: `selected` as last drawn, or what was reported since (reports can
+  // come quicker than the owner draws again).
+  const held = useRef({ drawn: selected, index: selected });
+  if (held.current.drawn !== selected) held.current = { drawn: selected, index: selected };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new list alone must run the wheel back too
   useLayoutEffect(() => {
@@ -78,8 +82,9 @@ export function Wheel({ name, items, listKey, selected, onSelect, itemStyle }: W
     Math.max(0, Math.min(latest.current.count - 1, Math.round(wheel.scrollTop / WHEEL_ITEM_HEIGHT)));
 
   const report = (index: number) => {
-    const { selected: current, onSelect: select, count } = latest.current;
-    if (count === 0 || index === current || (route && !route.isActive())) return;
+    const { onSelect: select, count } = latest.current;
+    if (count === 0 || index === held.current.index || (route && !route.isActive())) return;
+    held.current.index = index;
     select(index);
   };
 
