@@ -94,6 +94,17 @@ interface EntryState {
 
 export type NamedRouteBuilder = () => RouteSpec;
 
+/** How long a pushed page counts as still coming in: its slide from the right. */
+export const PAGE_ARRIVAL_MS = 350;
+
+function sameRoute(a: RouteSpec, b: RouteSpec): boolean {
+  if (a.page !== b.page || a.kind !== b.kind || a.name !== b.name) return false;
+  const left = a.props as Record<string, unknown>;
+  const right = b.props as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return keys.length === Object.keys(right).length && keys.every((k) => Object.is(left[k], right[k]));
+}
+
 /**
  * The app's one navigator: a stack of pages, dialogs and sheets. Pushing returns a promise of the
  * value the route is closed with (undefined when it is closed by the back key or removed).
@@ -104,6 +115,8 @@ export class AppNavigator {
   private readonly namedRoutes = new Map<string, NamedRouteBuilder>();
   private nextKey = 1;
   private snapshot: readonly RouteEntry[] = [];
+  /** The page pushed last and when, while it may still be coming in. */
+  private arriving: { readonly state: EntryState; readonly at: number } | undefined;
 
   defineNamedRoute(name: string, builder: NamedRouteBuilder): void {
     this.namedRoutes.set(name, builder);
@@ -252,11 +265,26 @@ export class AppNavigator {
     return index < 0 ? this.stack.length : index;
   }
 
+  /**
+   * One tap opens one page: the same page pushed again while the first is still coming in (a second
+   * tap on its row or button, whose handler may have had a wait of its own before the push) is the
+   * same page. It gives the first one's key and a result that never comes, as the tap did nothing.
+   */
+  private stillArriving(spec: RouteSpec): EntryState | undefined {
+    const last = this.arriving;
+    if (spec.kind !== 'page' || !last || Date.now() - last.at >= PAGE_ARRIVAL_MS) return undefined;
+    if (!this.stack.includes(last.state) || !sameRoute(last.state.entry.spec, spec)) return undefined;
+    return last.state;
+  }
+
   private insert<T>(spec: RouteSpec, index: number): { key: number; closed: Promise<T | undefined> } {
+    const twin = this.stillArriving(spec);
+    if (twin) return { key: twin.entry.key, closed: new Promise<T | undefined>(() => {}) };
     let key = 0;
     const closed = new Promise<T | undefined>((resolve) => {
       const state = this.makeEntry(spec, resolve as (value: unknown) => void, this.openerFor(spec));
       key = state.entry.key;
+      if (spec.kind === 'page') this.arriving = { state, at: Date.now() };
       this.stack.splice(index, 0, state);
       this.changed();
     });
