@@ -168,17 +168,21 @@ const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, sw
   // A page pushed over another takes the focus, so that a screen reader goes on in it rather than on
   // the row that opened it; once it goes, be it while it slides out, the focus is given back.
   const pushedAtStart = useRef(pushed);
+  // Read as the page first renders: a field of the page may take the focus as it mounts.
+  const [openerAtStart] = useState(() => (pushed ? focusedElement() : undefined));
   const pageOpener = useRef<{ opener: HTMLElement | undefined; given: boolean } | undefined>(undefined);
   useLayoutEffect(() => {
     const page = element.current;
     if (isModal || !pushedAtStart.current || !page) return;
-    pageOpener.current = { opener: focusedElement(), given: false };
-    page.focus({ preventScroll: true });
+    pageOpener.current = { opener: openerAtStart, given: false };
+    // A field of the page that took the focus as it mounted keeps it.
+    const active = focusedElement();
+    if (!active || !page.contains(active)) page.focus({ preventScroll: true });
     return () => {
       const record = pageOpener.current;
       if (record && !record.given) giveFocusBack(record.opener, page);
     };
-  }, [isModal]);
+  }, [isModal, openerAtStart]);
   useLayoutEffect(() => {
     const record = pageOpener.current;
     if (!leaving || !record || record.given || !element.current) return;
