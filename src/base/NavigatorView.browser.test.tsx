@@ -177,6 +177,20 @@ describe('the navigator view', () => {
     await vi.waitFor(() => expect(layer('MainPage')!.inert).toBe(false));
   });
 
+  it('lets a page that closes with the sheet it opened slide away beneath the sheet', async () => {
+    void Global.navigator.push(route('MainPage', {}));
+    void Global.navigator.push(route('KeFuPage', {}));
+    void Global.navigator.push(route('SearchCity', {}, { kind: 'sheet' }));
+    await expect.element(page.getByText('SearchCity')).toBeInTheDocument();
+    animations.__TAVRELO_ANIMATIONS__ = true;
+    Global.navigator.entries[1]!.handle.pop();
+    await vi.waitFor(() => expect(layer('KeFuPage')!.className).toContain('nav-leave-ios'));
+    expect(layer('SearchCity')!.className).toContain('nav-leave-slideUp');
+    await vi.waitFor(() => expect(layer('KeFuPage')).toBeNull(), { timeout: 1500 });
+    expect(layer('SearchCity')).toBeNull();
+    expect(stackPages()).toEqual(['MainPage']);
+  });
+
   it('lets a page closed while still sliding in leave from where it stands', async () => {
     animations.__TAVRELO_ANIMATIONS__ = true;
     void Global.navigator.push(route('MainPage', {}));

@@ -260,17 +260,19 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     previous.current = entries;
     const popped = before.at(-1);
     const newTop = entries.at(-1);
-    if (
-      animationsEnabled() &&
-      popped &&
-      newTop &&
-      !entries.includes(popped) &&
-      before.includes(newTop) &&
-      transitionMs[popped.spec.transition] > 0 &&
-      !swipedAway.current.has(popped.key) &&
-      popped.key !== swipingKey
-    ) {
-      leaving.current = [...leaving.current, popped];
+    if (animationsEnabled() && popped && newTop && !entries.includes(popped) && before.includes(newTop)) {
+      // What went from above the new top leaves as it came: a page closing with the sheet it opened
+      // slides away beneath the sheet.
+      const gone = before
+        .slice(before.indexOf(newTop) + 1)
+        .filter(
+          (e) =>
+            !entries.includes(e) &&
+            transitionMs[e.spec.transition] > 0 &&
+            !swipedAway.current.has(e.key) &&
+            e.key !== swipingKey,
+        );
+      leaving.current = [...leaving.current, ...gone];
     }
     // A page pushed over others slides in over them: they stay painted until it has arrived. That
     // holds too for a page that goes beneath a route that keeps on top (a dialog over everything).
