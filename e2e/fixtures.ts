@@ -59,8 +59,8 @@ export interface AppOptions {
   storage?: Record<string, string>;
 }
 
-/** Opens the app with animations off and the given stored values. */
-export async function openApp(page: Page, options: AppOptions = {}): Promise<void> {
+/** Opens the app with animations off (unless `animated`) and the given stored values. */
+export async function openApp(page: Page, options: AppOptions & { animated?: boolean } = {}): Promise<void> {
   const prefs: Record<string, string> = {
     ...(options.agreed === false ? {} : { ISAGREE: '1' }),
     ...options.prefs,
@@ -77,7 +77,24 @@ export async function openApp(page: Page, options: AppOptions = {}): Promise<voi
     },
     { token: options.token, prefs, storage: options.storage ?? {} },
   );
-  await page.goto('/?animations=off');
+  await page.goto(options.animated ? '/' : '/?animations=off');
+}
+
+/**
+ * Turns the wheel `wheel` (its listbox) to item `index` as a finger does, by scrolling it, and taps
+ * `button` in the very next frame: long before the wheel could have come to rest.
+ */
+export async function turnWheelAndTap(wheel: Locator, index: number, button: Locator): Promise<void> {
+  const target = await button.elementHandle();
+  await wheel.evaluate(
+    async (scroller, [at, tap]) => {
+      const item = scroller.querySelector<HTMLElement>('[role="option"]');
+      scroller.scrollTop = at * (item?.offsetHeight ?? 44);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      (tap as HTMLElement).click();
+    },
+    [index, target] as const,
+  );
 }
 
 /** The top route's layer: locators scoped to what the user sees on top. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, png, type StandinControl, test, topLayer } from './fixtures';
+import { expect, openApp, png, type StandinControl, test, topLayer, turnWheelAndTap } from './fixtures';
 
 const EDIT_MSG = '/index.php/wap/User/editMsg';
 const EDIT_AVATAR = '/index.php/wap/User/editAvatar';
@@ -198,6 +198,29 @@ test.describe('payment accounts', () => {
       ['sign_type', 'qtel.BankAccount.add'],
     ]);
   });
+});
+
+test('the bank wheel: "确定" right after a turn takes the bank it shows, and sends its id', async ({
+  page,
+  standin,
+}) => {
+  const list = await openMenu(page, '13800000001', '支付', '我的支付方式');
+  await list.getByRole('button', { name: '+  添加支付方式' }).click();
+  const form = topLayer(page);
+  await form.getByRole('button', { name: '支付宝' }).click();
+  const wheel = topLayer(page).getByRole('dialog', { name: '选择银行' });
+  const banks = wheel.getByRole('listbox');
+  await expect(banks.getByRole('option', { name: '中国建设银行' })).toBeVisible();
+  const at = (await banks.getByRole('option').allTextContents()).indexOf('中国建设银行');
+  await turnWheelAndTap(banks, at, wheel.getByRole('button', { name: '确定' }));
+  await expect(wheel).toHaveCount(0);
+  await expect(form.getByRole('button', { name: '支付宝' })).toHaveText('中国建设银行');
+  await form.getByRole('textbox', { name: '姓名', exact: true }).fill('林晓峰');
+  await form.getByRole('textbox', { name: '支付宝绑定手机号', exact: true }).fill('6217000010001234567');
+  await form.getByRole('button', { name: '确认添加' }).click();
+  await expect(toast(page)).toHaveText('添加成功');
+  const [sent] = await standin.requests(ADD_ACCOUNT);
+  expect(Object.fromEntries(sent.fields).bank_id).toBe('4');
 });
 
 test.describe('enterprise verification', () => {

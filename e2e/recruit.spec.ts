@@ -174,6 +174,21 @@ test('a card opens the post; "投递简历" delivers a resume with a document an
   await expect(titleOf(topLayer(page), '发布招聘信息')).toBeVisible();
 });
 
+test('a double tap on a job card opens one detail page and asks for the post once', async ({
+  page,
+  standin,
+}) => {
+  await openApp(page, { token: seeker, animated: true });
+  const board = await openBoard(page);
+  const card = board.locator('.job-card').first();
+  await expect(card).toBeVisible();
+  await card.locator('.job-card-body').dblclick();
+  await expect(page.locator('.job-detail-name')).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(page.locator('.nav-layer[data-route="RecruitInfprmationDetail"]')).toHaveCount(1);
+  expect(await standin.requests('/index.php/wap/Job/getJobMsg')).toHaveLength(1);
+});
+
 test('my posts open the form, the resumes of a post, a resume and its preview', async ({ page }) => {
   await openApp(page, { token: owner });
   await page.locator('.home-function', { hasText: '招聘' }).click();

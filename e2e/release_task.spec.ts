@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, png, type StandinControl, test, topLayer } from './fixtures';
+import { expect, openApp, png, type StandinControl, test, topLayer, turnWheelAndTap } from './fixtures';
 
 const ADD = '/index.php/wap/UserTask/add';
 const EDIT = '/index.php/wap/UserTask/edit';
@@ -181,6 +181,51 @@ test('a double tap on "立即发布" sends one request', async ({ page, standin 
   await expect(topLayer(page).locator('.home-function-title').first()).toBeVisible();
   expect(await standin.requests(ADD)).toHaveLength(1);
 });
+
+test('"确定" right after a turn confirms the place the wheels show, and nothing changes once the sheet has gone', async ({
+  page,
+}) => {
+  const form = await openForm(page);
+  const place = form.getByRole('button', { name: /发布地点/ });
+  await place.click();
+  const sheet = topLayer(page);
+  await expect(sheet.getByRole('heading', { name: '选择地址' })).toBeVisible();
+  const provinces = sheet.getByRole('listbox', { name: 'province' });
+  await expect(provinces.getByRole('option', { name: '浙江省' })).toBeAttached();
+  const zhejiang = (await provinces.getByRole('option').allTextContents()).indexOf('浙江省');
+  await turnWheelAndTap(provinces, zhejiang, sheet.getByRole('button', { name: '确定' }));
+  await expect(place).toContainText('浙江省-杭州市-上城区');
+  await expect(page.locator('.nav-layer[data-route="AddressSheet"]')).toHaveCount(0);
+
+  // Later, a sheet left untouched confirms the place last picked: the one the row shows.
+  await page.waitForTimeout(300);
+  await expect(place).toContainText('浙江省-杭州市-上城区');
+  await place.click();
+  await expect(topLayer(page).getByRole('heading', { name: '选择地址' })).toBeVisible();
+  await topLayer(page).getByRole('button', { name: '确定' }).click();
+  await expect(place).toContainText('浙江省-杭州市-上城区');
+});
+
+for (const [row, heading, page] of [
+  ['发布类型', '选择类型', 'TaskTypeSheet'],
+  ['发布地点', '选择地址', 'AddressSheet'],
+] as const) {
+  test(`a publish that succeeds while the sheet "${heading}" is open closes the sheet with the form`, async ({
+    page: browser,
+    standin,
+  }) => {
+    const form = await openForm(browser);
+    await fillAll(browser, form);
+    await standin.fail(ADD, 'delay', 1, 1500);
+    await form.getByRole('button', { name: '立即发布' }).click();
+    await form.getByRole('button', { name: new RegExp(row) }).click();
+    await expect(topLayer(browser).getByRole('heading', { name: heading })).toBeVisible();
+    await expect(toast(browser)).toHaveText('发布成功');
+    await expect(browser.locator(`.nav-layer[data-route="${page}"]`)).toHaveCount(0);
+    await expect(topLayer(browser)).toHaveAttribute('data-route', '/');
+    await expect(topLayer(browser).locator('.home-function-title').first()).toHaveText('发布任务');
+  });
+}
 
 test('editing from the publisher view fills the form and sends ".../edit" with the task', async ({
   page,

@@ -157,6 +157,52 @@ test('"评价": two ratings set, "立即提交" sends what the card shows, close
   await expect(page.getByRole('dialog', { name: '评价' })).toHaveCount(0);
 });
 
+test('a late rating reply closes its own card only, not the card opened since for another row', async ({
+  page,
+  standin,
+}) => {
+  const tab = await openTakenTasks(page);
+  await tab.getByRole('tab', { name: '已完成' }).click();
+  await standin.fail(COMMENT, 'delay', 1, 1500);
+  await row(page, approved).getByRole('button', { name: '评价' }).click();
+  const first = topLayer(page).getByRole('dialog', { name: '评价' });
+  await first.getByRole('button', { name: '立即提交' }).click();
+  await first.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByRole('dialog', { name: '评价' })).toHaveCount(0);
+  await row(page, refused).getByRole('button', { name: '评价' }).click();
+  const second = topLayer(page).getByRole('dialog', { name: '评价' });
+  await expect(second).toBeVisible();
+  await expect(toast(page)).toHaveText('评价成功');
+  expect(Object.fromEntries((await standin.requests(COMMENT))[0].fields).task_record_id).toBe('503');
+  await expect(second).toBeVisible();
+  // The taker's card stands over no dimmed layer.
+  const barrier = page.locator('.nav-layer[data-route="TaskCommentDialog"] .nav-barrier');
+  expect(await barrier.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+  await page.screenshot({ path: '/tmp/fa-shots/taker-rating-card.png' });
+});
+
+test('the list is as high as the screen less 526 units; each tab label is inset by a quarter of the bar', async ({
+  page,
+}) => {
+  const tab = await openTakenTasks(page);
+  await expect(row(page, inProgress)).toBeVisible();
+  const unit = await page.evaluate(() => Math.min(window.innerWidth, 540) / 750);
+  const screen = page.viewportSize()!;
+  const list = (await tab.getByRole('tabpanel').boundingBox())!;
+  expect(list.height).toBeCloseTo(screen.height - 526 * unit, 0);
+  const bar = screen.width - 60 * unit;
+  for (const name of ['进行中', '已完成']) {
+    const button = tab.getByRole('tab', { name });
+    const box = (await button.boundingBox())!;
+    const label = (await button.locator('.each-tab-label').boundingBox())!;
+    expect(box.width).toBeCloseTo(bar / 2, 0);
+    // Centred in what the inset leaves of the tab.
+    const inset = bar / 4;
+    expect(label.x + label.width / 2).toBeCloseTo(box.x + inset + (box.width - inset) / 2, 0);
+  }
+  await page.screenshot({ path: '/tmp/fa-shots/taken-tasks-tab.png' });
+});
+
 test('a row opens the detail with its record; giving up there reloads the list on return', async ({
   page,
   standin,

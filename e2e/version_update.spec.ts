@@ -101,6 +101,35 @@ test.describe('version check', () => {
     expect(await installed(page)).toBe('');
   });
 
+  test('an update text of 12 long lines keeps "发现新版本" and "立即下载" on the screen; the text scrolls', async ({
+    page,
+    standin,
+  }) => {
+    await standin.seed('new-version');
+    const content = Array.from(
+      { length: 12 },
+      (_, i) =>
+        `${i + 1}. 任务大厅支持按城市筛选，发布任务时可上传更多图片，我的任务页可直接评价发布者，修复了若干已知问题并提升了整体稳定性与流畅度`,
+    ).join('\n');
+    await page.route(/\/index\.php\/wap\/Index\/version/, async (route) => {
+      const response = await route.fetch();
+      const reply = await response.json();
+      reply.data.update_content_android = content;
+      await route.fulfill({ response, json: reply });
+    });
+    await openApp(page, { token });
+    const dialog = offer(page);
+    await expect(dialog.getByText('发现新版本')).toBeInViewport({ ratio: 1 });
+    await expect(dialog.getByRole('button', { name: '立即下载' })).toBeInViewport({ ratio: 1 });
+    const text = dialog.locator('.update-content');
+    await expect(text).toContainText('12. 任务大厅');
+    expect(await text.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    await page.screenshot({ path: '/tmp/fa-shots/update-long-text.png' });
+    await dialog.getByRole('button', { name: '立即下载' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('.toast')).toHaveText('下载出错');
+  });
+
   test('a version older by parts is not offered', async ({ page, standin }) => {
     await standin.seed('old-version');
     const answered = page.waitForResponse((r) => r.url().endsWith(versionPath));

@@ -1,6 +1,8 @@
 import '@/main/app.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { RouteHandle } from '@/base/navigator';
+import { RouteContext } from '@/base/route_context';
 import { AddressPicker } from './AddressPicker';
 import { type Address, type AddressProvince, addressNames } from './address';
 import { WHEEL_ITEM_HEIGHT } from './Wheel';
@@ -46,20 +48,20 @@ const scroller = (wheel: string) =>
 const chosen = (wheel: string) =>
   container.querySelector(`[data-wheel="${wheel}"] [aria-selected="true"]`)?.textContent;
 
-/** A turn by the user: the wheel is scrolled to `index` and left to rest. */
+/** A turn by the user: the wheel is scrolled to `index` (a fraction: still between two items). */
 function turn(wheel: string, index: number) {
   scroller(wheel).scrollTop = index * WHEEL_ITEM_HEIGHT;
 }
 
 describe('AddressPicker', () => {
-  it('starts on the first entries and reports nothing until a wheel has come to rest', async () => {
+  it('starts on the first entries and reports nothing until a wheel is turned', async () => {
     await mount();
     expect([chosen('province'), chosen('city'), chosen('district')]).toEqual(['北京市', '北京市', '东城区']);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(reports).toEqual([]);
   });
 
-  it('a province turn reports once it settles and sends the other wheels back to their first items', async () => {
+  it('a province turn reports and sends the other wheels back to their first items', async () => {
     await mount();
     turn('province', 1);
     await expect.poll(() => reports).toEqual([['浙江省', '杭州市', '上城区']]);
@@ -95,6 +97,33 @@ describe('AddressPicker', () => {
     } finally {
       flags.__TAVRELO_ANIMATIONS__ = false;
     }
+  });
+
+  it('reports each item that comes under the line while the wheel still turns, at once', async () => {
+    await mount();
+    for (const [at, province] of [
+      [0.8, '浙江省'],
+      [1.6, '台湾省'],
+    ] as const) {
+      turn('province', at);
+      // Within a frame or two: well before the wheel could have come to rest.
+      await expect.poll(() => reports.at(-1)?.[0], { timeout: 50, interval: 5 }).toBe(province);
+    }
+  });
+
+  it('reports nothing once its route has closed (a sheet still sliding away)', async () => {
+    const closed = { isActive: () => false } as RouteHandle;
+    root.render(
+      <RouteContext.Provider value={closed}>
+        <AddressPicker callback={(a: Address) => reports.push(addressNames(a))} load={loadData} />
+      </RouteContext.Provider>,
+    );
+    await expect.poll(() => container.querySelectorAll('[data-wheel]').length).toBe(3);
+    turn('province', 1);
+    container.querySelectorAll<HTMLElement>('[data-wheel="district"] [role="option"]')[1].click();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(reports).toEqual([]);
+    expect(chosen('province')).toBe('北京市');
   });
 
   it('a tapped item is chosen; a province without cities shows empty wheels', async () => {

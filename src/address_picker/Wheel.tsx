@@ -1,13 +1,12 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { animationsEnabled } from '@/base/motion';
+import { RouteContext } from '@/base/route_context';
 import './Wheel.css';
 
 /** Each item's height in CSS pixels: fixed, not scaled to the design size. */
 export const WHEEL_ITEM_HEIGHT = 44;
 /** How long a wheel takes to run back to an item it is sent to. */
 const RETURN_MS = 250;
-/** A turn counts as settled once the wheel has stopped scrolling this long. */
-const SETTLE_MS = 120;
 
 function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
@@ -20,22 +19,27 @@ export interface WheelProps {
   readonly listKey?: string | number;
   /** The item the wheel stands on; a change runs the wheel there. */
   readonly selected: number;
-  /** A turn by the user has settled on another item (or an item was tapped). */
+  /** The item under the line has changed by the user's turn, also while the wheel still turns (or an item was tapped). */
   readonly onSelect: (index: number) => void;
   readonly itemStyle?: CSSProperties;
 }
 
 /**
- * One wheel of items that snap under a selection line in the middle. It reports only turns that
- * the user made and that have come to rest on another item than `selected`; being run to
- * `selected` reports nothing.
+ * One wheel of items that snap under a selection line in the middle. It reports the item under the
+ * line whenever the user's turn brings another one there, at once rather than once the wheel rests:
+ * "确定" tapped while it still turns confirms what it shows. Being run to `selected` reports nothing,
+ * and nothing is reported once its route has closed (a sheet still sliding away).
  */
 export function Wheel({ name, items, listKey, selected, onSelect, itemStyle }: WheelProps) {
   const element = useRef<HTMLDivElement>(null);
   const running = useRef<number | undefined>(undefined);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef({ selected, onSelect, count: items.length });
-  latest.current = { selected, onSelect, count: items.length };
+  const route = useContext(RouteContext);
+  const latest = useRef({ onSelect, count: items.length });
+  latest.current = { onSelect, count: items.length };
+  // The item the owner holds: `selected` as last drawn, or what was reported since (reports can
+  // come quicker than the owner draws again).
+  const held = useRef({ drawn: selected, index: selected });
+  if (held.current.drawn !== selected) held.current = { drawn: selected, index: selected };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new list alone must run the wheel back too
   useLayoutEffect(() => {
@@ -43,7 +47,9 @@ export function Wheel({ name, items, listKey, selected, onSelect, itemStyle }: W
     if (!wheel) return;
     const target = selected * WHEEL_ITEM_HEIGHT;
     const from = wheel.scrollTop;
-    if (Math.abs(from - target) < 1) return;
+    // The item is already under the line (the user's turn that reported it is still under way, or
+    // done): running the wheel now would fight the turn.
+    if (Math.abs(from - target) < 1 || (running.current === undefined && itemAt(wheel) === selected)) return;
     if (running.current !== undefined) cancelAnimationFrame(running.current);
     if (!animationsEnabled()) {
       wheel.scrollTop = target;
@@ -68,21 +74,24 @@ export function Wheel({ name, items, listKey, selected, onSelect, itemStyle }: W
   useEffect(
     () => () => {
       if (running.current !== undefined) cancelAnimationFrame(running.current);
-      clearTimeout(settleTimer.current);
     },
     [],
   );
 
+  const itemAt = (wheel: HTMLElement): number =>
+    Math.max(0, Math.min(latest.current.count - 1, Math.round(wheel.scrollTop / WHEEL_ITEM_HEIGHT)));
+
+  const report = (index: number) => {
+    const { onSelect: select, count } = latest.current;
+    if (count === 0 || index === held.current.index || (route && !route.isActive())) return;
+    held.current.index = index;
+    select(index);
+  };
+
   const onScroll = () => {
-    clearTimeout(settleTimer.current);
-    if (running.current !== undefined) return;
-    settleTimer.current = setTimeout(() => {
-      const wheel = element.current;
-      const { selected: current, onSelect: report, count } = latest.current;
-      if (!wheel || running.current !== undefined || count === 0) return;
-      const index = Math.max(0, Math.min(count - 1, Math.round(wheel.scrollTop / WHEEL_ITEM_HEIGHT)));
-      if (index !== current) report(index);
-    }, SETTLE_MS);
+    const wheel = element.current;
+    if (!wheel || running.current !== undefined) return;
+    report(itemAt(wheel));
   };
 
   return (
@@ -98,9 +107,7 @@ export function Wheel({ name, items, listKey, selected, onSelect, itemStyle }: W
             role="option"
             aria-selected={index === selected}
             style={{ ...itemStyle, height: WHEEL_ITEM_HEIGHT }}
-            onClick={() => {
-              if (index !== selected) onSelect(index);
-            }}
+            onClick={() => report(index)}
           >
             {item}
           </div>

@@ -149,6 +149,48 @@ describe('the navigator view', () => {
     },
   );
 
+  it.each([false, true])(
+    'moves the focus into a pushed page and gives it back to its opener when it closes (animations %s)',
+    async (animated) => {
+      animations.__TAVRELO_ANIMATIONS__ = animated;
+      void Global.navigator.push(route('MainPage', {}));
+      const opener = page.getByRole('button', { name: 'MainPage-edge' });
+      await expect.element(opener).toBeVisible();
+      opener.element().focus();
+      void Global.navigator.push(route('KeFuPage', {}));
+      await expect.element(page.getByText('KeFuPage')).toBeInTheDocument();
+      expect(layer('KeFuPage')!.contains(document.activeElement)).toBe(true);
+      Global.navigator.pop();
+      await vi.waitFor(() => expect(document.activeElement).toBe(opener.element()), { timeout: 1500 });
+    },
+  );
+
+  it('lets no tap through to the page beneath while a pushed page is still sliding in', async () => {
+    animations.__TAVRELO_ANIMATIONS__ = true;
+    void Global.navigator.push(route('MainPage', {}));
+    await expect.element(page.getByText('MainPage')).toBeVisible();
+    void Global.navigator.push(route('KeFuPage', {}));
+    await expect.element(page.getByText('KeFuPage')).toBeInTheDocument();
+    expect(layer('KeFuPage')!.className).toContain('nav-enter-ios');
+    expect(layer('MainPage')!.inert).toBe(true);
+    Global.navigator.pop();
+    await vi.waitFor(() => expect(layer('MainPage')!.inert).toBe(false));
+  });
+
+  it('lets a page that closes with the sheet it opened slide away beneath the sheet', async () => {
+    void Global.navigator.push(route('MainPage', {}));
+    void Global.navigator.push(route('KeFuPage', {}));
+    void Global.navigator.push(route('SearchCity', {}, { kind: 'sheet' }));
+    await expect.element(page.getByText('SearchCity')).toBeInTheDocument();
+    animations.__TAVRELO_ANIMATIONS__ = true;
+    Global.navigator.entries[1]!.handle.pop();
+    await vi.waitFor(() => expect(layer('KeFuPage')!.className).toContain('nav-leave-ios'));
+    expect(layer('SearchCity')!.className).toContain('nav-leave-slideUp');
+    await vi.waitFor(() => expect(layer('KeFuPage')).toBeNull(), { timeout: 1500 });
+    expect(layer('SearchCity')).toBeNull();
+    expect(stackPages()).toEqual(['MainPage']);
+  });
+
   it('lets a page closed while still sliding in leave from where it stands', async () => {
     animations.__TAVRELO_ANIMATIONS__ = true;
     void Global.navigator.push(route('MainPage', {}));

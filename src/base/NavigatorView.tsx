@@ -57,6 +57,8 @@ interface LayerProps {
   readonly canClose: () => boolean;
   /** The iOS back gesture, for pages that may have it. */
   readonly swipe?: SwipeControls;
+  /** A page pushed over another page: it takes the focus when it comes, and gives it back when it goes. */
+  readonly pushed: boolean;
 }
 
 /**
@@ -88,7 +90,25 @@ function markModal(box: HTMLElement): () => void {
 /** What each open dialog's or sheet's box gives the focus back to when it closes. */
 const focusReturn = new WeakMap<HTMLElement, HTMLElement>();
 
-const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, swipe }: LayerProps) {
+/** What has the focus, unless nothing does. */
+function focusedElement(): HTMLElement | undefined {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
+
+/**
+ * Gives the focus back to `opener` once a page has gone (after the commit that removes it, when the
+ * layers beneath have lost their `inert`), unless something outside that page has taken it meanwhile.
+ */
+function giveFocusBack(opener: HTMLElement | undefined, page: HTMLElement): void {
+  queueMicrotask(() => {
+    const now = focusedElement();
+    if (now && !page.contains(now)) return;
+    if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+  });
+}
+
+const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, swipe, pushed }: LayerProps) {
   const element = useRef<HTMLDivElement>(null);
   const modal = useRef<HTMLDivElement>(null);
   const { spec } = entry;
@@ -145,6 +165,31 @@ const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, sw
     };
   }, [isModal]);
 
+  // A page pushed over another takes the focus, so that a screen reader goes on in it rather than on
+  // the row that opened it; once it goes, be it while it slides out, the focus is given back.
+  const pushedAtStart = useRef(pushed);
+  // Read as the page first renders: a field of the page may take the focus as it mounts.
+  const [openerAtStart] = useState(() => (pushed ? focusedElement() : undefined));
+  const pageOpener = useRef<{ opener: HTMLElement | undefined; given: boolean } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const page = element.current;
+    if (isModal || !pushedAtStart.current || !page) return;
+    pageOpener.current = { opener: openerAtStart, given: false };
+    // A field of the page that took the focus as it mounted keeps it.
+    const active = focusedElement();
+    if (!active || !page.contains(active)) page.focus({ preventScroll: true });
+    return () => {
+      const record = pageOpener.current;
+      if (record && !record.given) giveFocusBack(record.opener, page);
+    };
+  }, [isModal, openerAtStart]);
+  useLayoutEffect(() => {
+    const record = pageOpener.current;
+    if (!leaving || !record || record.given || !element.current) return;
+    record.given = true;
+    giveFocusBack(record.opener, element.current);
+  }, [leaving]);
+
   if (spec.kind === 'page') {
     return (
       <div
@@ -152,6 +197,7 @@ const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, sw
         className={classes}
         style={leaveFrom}
         data-route={spec.name ?? spec.page}
+        tabIndex={pushedAtStart.current ? -1 : undefined}
         aria-hidden={covered || undefined}
         inert={inert || undefined}
         onAnimationEnd={onAnimationEnd}
@@ -214,17 +260,19 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     previous.current = entries;
     const popped = before.at(-1);
     const newTop = entries.at(-1);
-    if (
-      animationsEnabled() &&
-      popped &&
-      newTop &&
-      !entries.includes(popped) &&
-      before.includes(newTop) &&
-      transitionMs[popped.spec.transition] > 0 &&
-      !swipedAway.current.has(popped.key) &&
-      popped.key !== swipingKey
-    ) {
-      leaving.current = [...leaving.current, popped];
+    if (animationsEnabled() && popped && newTop && !entries.includes(popped) && before.includes(newTop)) {
+      // What went from above the new top leaves as it came: a page closing with the sheet it opened
+      // slides away beneath the sheet.
+      const gone = before
+        .slice(before.indexOf(newTop) + 1)
+        .filter(
+          (e) =>
+            !entries.includes(e) &&
+            transitionMs[e.spec.transition] > 0 &&
+            !swipedAway.current.has(e.key) &&
+            e.key !== swipingKey,
+        );
+      leaving.current = [...leaving.current, ...gone];
     }
     // A page pushed over others slides in over them: they stay painted until it has arrived. That
     // holds too for a page that goes beneath a route that keeps on top (a dialog over everything).
@@ -301,8 +349,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     return controlsOf(entry);
   };
 
-  // A page under another full page is hidden once covered, so that only the top page paints; what
-  // lies under the top-most dialog or sheet takes no input.
+  // A page under another full page is hidden once covered, so that only the top page paints. What
+  // lies under the top page or the top-most dialog or sheet takes no input: a second tap on a row
+  // while the page it opened is still sliding in over it does nothing.
   let topPage = -1;
   let topModal = -1;
   entries.forEach((entry, index) => {
@@ -314,14 +363,22 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       entry,
       leaving: false,
       covered: index < topPage && leavingNow.length === 0 && enteringNow === undefined && !swiping,
-      inert: index < topModal,
+      inert: index < topModal || index < topPage,
       swipe: swipeOf(entry, index),
+      pushed: entry.spec.kind === 'page' && entries.slice(0, index).some((e) => e.spec.kind === 'page'),
     })),
-    ...leavingNow.map((entry) => ({ entry, leaving: true, covered: false, inert: true, swipe: undefined })),
+    ...leavingNow.map((entry) => ({
+      entry,
+      leaving: true,
+      covered: false,
+      inert: true,
+      swipe: undefined,
+      pushed: false,
+    })),
   ];
   return (
     <div className="nav-stack">
-      {layers.map(({ entry, leaving: isLeaving, covered, inert, swipe }) => (
+      {layers.map(({ entry, leaving: isLeaving, covered, inert, swipe, pushed }) => (
         <Layer
           key={entry.key}
           entry={entry}
@@ -330,6 +387,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           inert={inert}
           canClose={canClose}
           swipe={swipe}
+          pushed={pushed}
         />
       ))}
     </div>

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showLoading } from '@/util/dialogs';
 import { Global } from './global';
-import { route } from './navigator';
+import { PAGE_ARRIVAL_MS, route } from './navigator';
 import { noProps } from './pages';
 import { fakePlatform, stackPages } from './testing';
 
@@ -136,6 +136,66 @@ describe('navigator', () => {
     nav().pop();
     await result;
     expect(order).toEqual(['removed', 'result']);
+  });
+
+  describe('one tap opens one page', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('takes the same page pushed again while the first is still coming in as that page', async () => {
+      vi.useFakeTimers();
+      mainAsFirst();
+      const first = nav().open(article('7'));
+      let secondSettled = false;
+      const second = nav().open(article('7'));
+      void second.closed.then(() => (secondSettled = true));
+      expect(second.key).toBe(first.key);
+      expect(stackPages()).toEqual(['MainPage', 'ArticleDetailPage']);
+      nav().pop(true);
+      expect(await first.closed).toBe(true);
+      await Promise.resolve();
+      expect(secondSettled).toBe(false);
+    });
+
+    it.each([
+      ['another page', () => route('SearchCity', noProps), 0],
+      ['the same page for another record', () => article('8'), 0],
+      ['the same page once the first has come in', () => article('7'), PAGE_ARRIVAL_MS],
+    ])('pushes %s', (_, spec, wait) => {
+      vi.useFakeTimers();
+      mainAsFirst();
+      void nav().push(article('7'));
+      vi.advanceTimersByTime(wait);
+      void nav().push(spec());
+      expect(nav().entries).toHaveLength(3);
+    });
+  });
+
+  describe('a page that closes', () => {
+    const sheet = () => route('AddressSheet', { form: {} as never }, { kind: 'sheet' });
+    const alert = () => route('AlertDialog', { content: '', actions: [] }, { kind: 'dialog' });
+    it.each([
+      ['its own pop', () => nav().entries[1]!.handle.pop(true)],
+      ['its removal by key', () => nav().remove(nav().entries[1]!.key)],
+    ])('takes the sheets and dialogs opened over it along (%s)', async (_, close) => {
+      mainAsFirst();
+      void nav().push(article('1'));
+      const sheetClosed = nav().push(sheet());
+      void nav().push(alert());
+      close();
+      expect(stackPages()).toEqual(['MainPage']);
+      expect(await sheetClosed).toBeUndefined();
+    });
+
+    it('leaves what was opened over the page beneath, and the loading box, which its caller closes', () => {
+      mainAsFirst();
+      void nav().push(alert());
+      void nav().pushOnTop(article('1'));
+      void nav().push(sheet());
+      const loading = showLoading('发布中...');
+      nav().entries[2]!.handle.pop();
+      expect(stackPages()).toEqual(['MainPage', 'AlertDialog', 'NetLoadingDialog']);
+      loading.close();
+    });
   });
 
   describe('a route that keeps on top', () => {

@@ -24,6 +24,11 @@ export interface RouteSpec<K extends PageName = PageName> {
    * `pushOnTop` puts a route over it.
    */
   readonly keepOnTop?: boolean;
+  /**
+   * Dialogs and sheets: the route stays when the page it was opened over closes (the loading box,
+   * which its caller closes in every outcome). Others close with that page, unless they keep on top.
+   */
+  readonly outlivesOpener?: boolean;
 }
 
 export interface RouteOptions {
@@ -33,6 +38,7 @@ export interface RouteOptions {
   readonly barrierDismissible?: boolean;
   readonly ownBackKey?: boolean;
   readonly keepOnTop?: boolean;
+  readonly outlivesOpener?: boolean;
 }
 
 /** A page route, slid in from the right. */
@@ -51,6 +57,7 @@ export function route<K extends PageName>(
     barrierDismissible: options.barrierDismissible ?? kind === 'sheet',
     ownBackKey: options.ownBackKey ?? false,
     keepOnTop: options.keepOnTop ?? false,
+    outlivesOpener: options.outlivesOpener ?? false,
   };
 }
 
@@ -81,9 +88,22 @@ interface EntryState {
   readonly resolve: (value: unknown) => void;
   readonly removedListeners: Set<() => void>;
   backHandler: (() => void) | undefined;
+  /** A dialog's or sheet's page: the top-most page when it was opened, with which it closes. */
+  readonly opener: number | undefined;
 }
 
 export type NamedRouteBuilder = () => RouteSpec;
+
+/** How long a pushed page counts as still coming in: its slide from the right. */
+export const PAGE_ARRIVAL_MS = 350;
+
+function sameRoute(a: RouteSpec, b: RouteSpec): boolean {
+  if (a.page !== b.page || a.kind !== b.kind || a.name !== b.name) return false;
+  const left = a.props as Record<string, unknown>;
+  const right = b.props as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return keys.length === Object.keys(right).length && keys.every((k) => Object.is(left[k], right[k]));
+}
 
 /**
  * The app's one navigator: a stack of pages, dialogs and sheets. Pushing returns a promise of the
@@ -95,6 +115,8 @@ export class AppNavigator {
   private readonly namedRoutes = new Map<string, NamedRouteBuilder>();
   private nextKey = 1;
   private snapshot: readonly RouteEntry[] = [];
+  /** The page pushed last and when, while it may still be coming in. */
+  private arriving: { readonly state: EntryState; readonly at: number } | undefined;
 
   defineNamedRoute(name: string, builder: NamedRouteBuilder): void {
     this.namedRoutes.set(name, builder);
@@ -172,8 +194,8 @@ export class AppNavigator {
     const spec = this.buildNamed(name);
     const index = this.stack.findIndex((s) => s.entry.spec.name === untilName);
     const above = this.stack.slice(index + 1);
-    const removed = above.filter((s) => !s.entry.spec.keepOnTop);
-    const kept = above.filter((s) => s.entry.spec.keepOnTop);
+    const removed = this.withOwned(above.filter((s) => !s.entry.spec.keepOnTop));
+    const kept = above.filter((s) => !removed.includes(s));
     return new Promise<T | undefined>((resolve) => {
       this.stack = [
         ...this.stack.slice(0, index + 1),
@@ -243,11 +265,26 @@ export class AppNavigator {
     return index < 0 ? this.stack.length : index;
   }
 
+  /**
+   * One tap opens one page: the same page pushed again while the first is still coming in (a second
+   * tap on its row or button, whose handler may have had a wait of its own before the push) is the
+   * same page. It gives the first one's key and a result that never comes, as the tap did nothing.
+   */
+  private stillArriving(spec: RouteSpec): EntryState | undefined {
+    const last = this.arriving;
+    if (spec.kind !== 'page' || !last || Date.now() - last.at >= PAGE_ARRIVAL_MS) return undefined;
+    if (!this.stack.includes(last.state) || !sameRoute(last.state.entry.spec, spec)) return undefined;
+    return last.state;
+  }
+
   private insert<T>(spec: RouteSpec, index: number): { key: number; closed: Promise<T | undefined> } {
+    const twin = this.stillArriving(spec);
+    if (twin) return { key: twin.entry.key, closed: new Promise<T | undefined>(() => {}) };
     let key = 0;
     const closed = new Promise<T | undefined>((resolve) => {
-      const state = this.makeEntry(spec, resolve as (value: unknown) => void);
+      const state = this.makeEntry(spec, resolve as (value: unknown) => void, this.openerFor(spec));
       key = state.entry.key;
+      if (spec.kind === 'page') this.arriving = { state, at: Date.now() };
       this.stack.splice(index, 0, state);
       this.changed();
     });
@@ -260,13 +297,33 @@ export class AppNavigator {
     return { ...builder(), name };
   }
 
-  private makeEntry(spec: RouteSpec, resolve: (value: unknown) => void): EntryState {
+  /**
+   * The page a dialog or sheet belongs to: the top-most page, whatever stands above it. A route that
+   * keeps on top belongs to the app: whatever opens meanwhile goes beneath it, pages too.
+   */
+  private openerFor(spec: RouteSpec): number | undefined {
+    if (spec.kind === 'page' || spec.outlivesOpener || spec.keepOnTop) return undefined;
+    return this.stack.findLast((s) => s.entry.spec.kind === 'page')?.entry.key;
+  }
+
+  /** `states` and the dialogs and sheets opened over the pages among them, which go with them. */
+  private withOwned(states: readonly EntryState[]): EntryState[] {
+    const pages = new Set(states.filter((s) => s.entry.spec.kind === 'page').map((s) => s.entry.key));
+    return this.stack.filter((s) => states.includes(s) || (s.opener !== undefined && pages.has(s.opener)));
+  }
+
+  private makeEntry(
+    spec: RouteSpec,
+    resolve: (value: unknown) => void,
+    opener: number | undefined = undefined,
+  ): EntryState {
     const key = this.nextKey++;
     const removedListeners = new Set<() => void>();
     const state: EntryState = {
       resolve,
       removedListeners,
       backHandler: undefined,
+      opener,
       entry: {
         key,
         spec,
@@ -292,17 +349,21 @@ export class AppNavigator {
   }
 
   private removeStates(states: EntryState[], result: unknown): void {
-    this.stack = this.stack.filter((s) => !states.includes(s));
-    this.finishRemoval(states, result);
+    const gone = this.withOwned(states);
+    this.stack = this.stack.filter((s) => !gone.includes(s));
+    this.finishRemoval(gone, result, states);
     this.changed();
   }
 
-  private finishRemoval(states: EntryState[], result: unknown): void {
-    // Top first, as the pages above go before the ones beneath them.
+  /**
+   * Tells each removed route, top first (as the pages above go before the ones beneath them).
+   * `result` goes to the routes that were asked to close; those that went with their page get none.
+   */
+  private finishRemoval(states: EntryState[], result: unknown, asked: readonly EntryState[] = states): void {
     for (const state of [...states].reverse()) {
       for (const listener of [...state.removedListeners]) listener();
       state.removedListeners.clear();
-      state.resolve(result);
+      state.resolve(asked.includes(state) ? result : undefined);
     }
   }
 

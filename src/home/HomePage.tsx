@@ -16,10 +16,10 @@ function Header({ state }: { state: HomeFragmentState }) {
         <button type="button" className="home-city" onClick={() => state.openCity()}>
           <img src="images/home_icon_a.png" alt="" className="home-city-icon" />
           <span className="home-city-text">{state.cityText}</span>
-          <IonIcon icon={caretDown} className="home-city-arrow" />
+          <IonIcon aria-hidden="true" icon={caretDown} className="home-city-arrow" />
         </button>
         <button type="button" className="home-search" onClick={() => state.openSearch()}>
-          <IonIcon icon={search} className="home-search-icon" />
+          <IonIcon aria-hidden="true" icon={search} className="home-search-icon" />
           <span>请输入城市</span>
         </button>
       </div>
@@ -29,7 +29,7 @@ function Header({ state }: { state: HomeFragmentState }) {
         <div className="home-notice-ticker">
           <NoticeTicker notices={state.noticeList} onOpen={(notice) => state.openArticle(notice)} />
         </div>
-        <IonIcon icon={chevronForward} className="home-notice-arrow" />
+        <IonIcon aria-hidden="true" icon={chevronForward} className="home-notice-arrow" />
       </div>
     </div>
   );
@@ -52,7 +52,7 @@ function HotInformation({ state }: { state: HomeFragmentState }) {
           <li key={`${article.article_id}-${i}`}>
             <button type="button" className="home-hot-row" onClick={() => state.openArticle(article)}>
               <span className="home-hot-row-title">{article.title}</span>
-              <IonIcon icon={chevronForward} className="home-hot-row-arrow" />
+              <IonIcon aria-hidden="true" icon={chevronForward} className="home-hot-row-arrow" />
             </button>
             {i !== 6 && <img src="images/home_line.png" alt="" className="home-line" />}
           </li>

@@ -49,7 +49,7 @@ export function MinePage() {
             <button type="button" className="mine-item" onClick={() => state.onMenu(index)}>
               <img src={entry.icon} alt="" className="mine-item-icon" />
               <span className="mine-item-title">{entry.title}</span>
-              <IonIcon icon={chevronForward} className="mine-item-arrow" />
+              <IonIcon aria-hidden="true" icon={chevronForward} className="mine-item-arrow" />
             </button>
           </li>
         ))}

@@ -70,7 +70,7 @@ function SearchBar({ state }: { state: MyReleaseFragmentState }) {
       leading={
         <button type="button" className="my-release-city" onClick={() => void state.chooseCity()}>
           <span className="my-release-city-name">{state.cityLabel}</span>
-          <IonIcon icon={caretDown} />
+          <IonIcon aria-hidden="true" icon={caretDown} />
         </button>
       }
     />

@@ -22,6 +22,9 @@ function openCard() {
   );
 }
 
+/** The colour of the full-screen layer behind the top dialog. */
+const barrierColour = () => getComputedStyle(page.getByTestId('barrier').element()).backgroundColor;
+
 describe('TaskCommentDialog', () => {
   it('draws the 545 by 740 card with the lines 400 down and 40 in, and the 54-unit close icon under it', async () => {
     readModel(TaskScoreModel).getScore(3.5, 'taskCycle');
@@ -39,6 +42,8 @@ describe('TaskCommentDialog', () => {
     expect(submit.top - lines.bottom).toBeCloseTo(50 * designUnit(), 0);
     expect(close.width).toBeCloseTo(54 * designUnit(), 0);
     expect(close.top).toBeGreaterThanOrEqual(card.bottom);
+    // No dimmed layer behind the taker's card (the publisher's has one).
+    expect(barrierColour()).toBe('rgba(0, 0, 0, 0)');
     expect([...app.container.querySelectorAll('.score-row-label')].map((e) => e.textContent)).toEqual([
       '付款速度',
       '任务周期',
@@ -103,6 +108,7 @@ describe('PublisherScoreDialog', () => {
     const card = app.container.querySelector<HTMLElement>('.score-card')!.getBoundingClientRect();
     const rows = app.container.querySelector<HTMLElement>('.score-rows')!.getBoundingClientRect();
     expect(card.width).toBeCloseTo(510 * designUnit(), 0);
+    expect(barrierColour()).toBe('rgba(0, 0, 0, 0.4)');
     expect(rows.left - card.left).toBeCloseTo(30 * designUnit(), 0);
     expect([...app.container.querySelectorAll('.score-row-value')].map((e) => e.textContent)).toEqual([
       '0.0分',

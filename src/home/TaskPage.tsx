@@ -9,8 +9,12 @@ import { AllTaskPage } from './AllTaskPage';
 import { swipeDirection, TaskPageFragmentState, taskTabLabels } from './task_page_state';
 import './task_page.css';
 
-/** The tab's width: the page less its 30-unit margins, shared by the tabs. */
-const tabWidth = `calc((min(100vw, 540px) - ${u(60)}) / ${taskTabLabels.length})`;
+/** The page less its 30-unit margins. */
+const barWidth = `(min(100vw, 540px) - ${u(60)})`;
+/** The tab's width: the bar's, shared by the tabs. */
+const tabWidth = `calc(${barWidth} / ${taskTabLabels.length})`;
+/** Each label's inset, on its left only: a quarter of the bar's width. */
+const tabInsets = `0 0 0 calc(${barWidth} / 4)`;
 
 /** The main page's tab "我的任务": the tasks the user has taken, in progress and finished. */
 export function TaskPage() {
@@ -51,6 +55,7 @@ export function TaskPage() {
                 text={label}
                 textStyle={{ fontSize: u(34), color: index === state.index ? 'var(--main-color)' : '#000' }}
                 width={tabWidth}
+                insets={tabInsets}
                 selected={index === state.index}
                 onSelect={() => state.select(index)}
               />

@@ -316,6 +316,19 @@ describe('rating the publisher', () => {
     expect(api.to(list)).toHaveLength(2);
   });
 
+  it("a late success for one row's card leaves the card opened since for another row", async () => {
+    api.on(list, ok({ list: [take(501), take(504)] }));
+    const state = await open('Y');
+    const first = await openCard(state, 0);
+    first.onSubmit();
+    Global.navigator.pop(true);
+    await openCard(state, 1);
+    api.pending(comment).reply(ok(undefined, '评价成功'));
+    await settle();
+    expect(Toast.history).toEqual(['评价成功']);
+    expect(stackPages()).toEqual(['MainPage', 'TaskCommentDialog']);
+  });
+
   it('a row still awaiting review opens no card', async () => {
     api.on(list, ok({ list: [take(502, { is_finish: 'N' })] }));
     const state = await open('Y');

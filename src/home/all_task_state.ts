@@ -82,8 +82,6 @@ export class AllTaskPageState extends PageState {
   /** The records of the last list reply, as they arrived. */
   rows: JsonObject[] = [];
   token: string | undefined;
-  /** The rating card on show, if any: the key of its route. */
-  private scoreDialog: number | undefined;
 
   constructor(
     route: RouteHandle,
@@ -187,38 +185,40 @@ export class AllTaskPageState extends PageState {
     const row = this.rows[index];
     if (!row || rowAction(this.isFinish, row) === 'pending') return;
     const recordId = recordIdOf(row);
-    const navigator = Global.navigator;
-    const { key, closed } = navigator.open(
+    // Each card's sending closes that card alone: a late reply leaves the card of another row be.
+    let card = 0;
+    const opened = Global.navigator.open(
       route(
         'TaskCommentDialog',
         {
           onSubmit: () => {
-            if (recordId !== undefined) void this.submitScore(recordId);
+            if (recordId !== undefined) void this.submitScore(recordId, card);
           },
         },
         { kind: 'dialog', barrierDismissible: true },
       ),
     );
-    this.scoreDialog = key;
-    await closed;
-    if (this.scoreDialog === key) this.scoreDialog = undefined;
+    card = opened.key;
+    await opened.closed;
   }
 
-  /** "立即提交": the three values the model holds at this moment. */
-  submitScore(recordId: number): Promise<void> {
+  /** "立即提交" on the card `card`: the three values the model holds at this moment. */
+  submitScore(recordId: number, card?: number): Promise<void> {
     const model = readModel(TaskScoreModel);
-    return this.comment(recordId, model.paymentSpeed, model.taskCycle, model.workEnvironment);
+    return this.comment(recordId, model.paymentSpeed, model.taskCycle, model.workEnvironment, card);
   }
 
   /**
-   * Rates the publisher; the card stays open while it is sent. "msg" shows after every reply; a
-   * success closes the card (if still open) and reloads the list, while the list is shown.
+   * Rates the publisher; the card `card` it was sent from stays open while it is sent. "msg" shows
+   * after every reply; a success closes that card (if still open) and reloads the list, while the
+   * list is shown.
    */
   async comment(
     recordId: number,
     paymentSpeed: number,
     taskCycle: number,
     workEnvironment: number,
+    card?: number,
   ): Promise<void> {
     const reply = await postSigned(Api.UserTask.comment, {
       token: this.token,
@@ -230,9 +230,7 @@ export class AllTaskPageState extends PageState {
     if (!reply) return;
     Toast.show(messageOf(reply));
     if (!isSuccess(reply) || !this.shown) return;
-    const dialog = this.scoreDialog;
-    this.scoreDialog = undefined;
-    if (dialog !== undefined) Global.navigator.remove(dialog, true);
+    if (card !== undefined) Global.navigator.remove(card, true);
     this.rebuild();
     void this.getTaskCatList();
   }

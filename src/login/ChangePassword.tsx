@@ -61,7 +61,7 @@ function ItemContent({ state, row }: { state: ChangePasswordState; row: Row }) {
           {state.sms.codeText}
         </button>
       ) : (
-        <IonIcon className="password-row-arrow" icon={chevronForward} />
+        <IonIcon aria-hidden="true" className="password-row-arrow" icon={chevronForward} />
       )}
     </div>
   );

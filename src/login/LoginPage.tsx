@@ -146,7 +146,7 @@ export default function LoginPage() {
     <div className="login-page-body">
       <div className="login-head">
         <button type="button" className="login-back" aria-label="返回" onClick={() => state.back()}>
-          <IonIcon icon={chevronBack} />
+          <IonIcon aria-hidden="true" icon={chevronBack} />
         </button>
         <span className="login-head-title" style={{ fontSize: u(36) }}>
           注册登录

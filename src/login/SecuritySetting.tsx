@@ -28,7 +28,7 @@ export default function SecuritySetting() {
             <span className="password-row-label" style={{ fontSize: u(34) }}>
               {row.label}
             </span>
-            <IonIcon className="password-row-arrow" icon={chevronForward} />
+            <IonIcon aria-hidden="true" className="password-row-arrow" icon={chevronForward} />
           </button>
         ))}
       </IonContent>

@@ -18,7 +18,7 @@ export default function HontInformationPage() {
       <button type="button" className="hot-info-row" onClick={() => state.open(article)}>
         <span className="hot-info-row-line">
           <span className="hot-info-row-title">{article.title}</span>
-          <IonIcon icon={chevronForward} className="hot-info-row-arrow" />
+          <IonIcon aria-hidden="true" icon={chevronForward} className="hot-info-row-arrow" />
         </span>
         <img src="images/home_line.png" alt="" className="hot-info-line" />
       </button>

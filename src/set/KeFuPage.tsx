@@ -31,7 +31,7 @@ export default function KeFuPage() {
         style={{ width: u(72), height: u(72), marginTop: u(40), fontSize: u(44) }}
         onClick={() => state.route.pop()}
       >
-        <IonIcon icon={close} />
+        <IonIcon aria-hidden="true" icon={close} />
       </button>
     </div>
   );

@@ -27,7 +27,7 @@ export default function MyBankPage() {
           aria-label="删除"
           onClick={() => void state.deleteAddress(account)}
         >
-          <IonIcon icon={trashOutline} />
+          <IonIcon aria-hidden="true" icon={trashOutline} />
         </button>
       </div>
     ),

@@ -49,7 +49,7 @@ export function SetFormInput({ label, name, value, placeholder, readOnly, onInpu
 
 /** The grey arrow that ends the verification pages' text rows. */
 export function SetFormArrow() {
-  return <IonIcon className="set-form-arrow" icon={chevronForward} />;
+  return <IonIcon aria-hidden="true" className="set-form-arrow" icon={chevronForward} />;
 }
 
 export interface SetFormTextRowProps extends SetFormInputProps {

@@ -18,7 +18,7 @@ function HeadContent({ state }: { state: VipCenterState }) {
     <div className="vip-head" style={{ minHeight: u(400) }}>
       <div className="vip-head-bar" style={{ height: u(88) }}>
         <button type="button" className="vip-back" aria-label="返回" onClick={() => state.route.pop()}>
-          <IonIcon icon={chevronBack} />
+          <IonIcon aria-hidden="true" icon={chevronBack} />
         </button>
         <div className="vip-head-title" style={{ fontSize: u(34) }}>
           会员介绍

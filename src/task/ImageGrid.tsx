@@ -47,9 +47,9 @@ export function ImageGrid({ list, onAdd }: ImageGridProps) {
             onClick={() => list.remove(index)}
           >
             {kind === 'form' ? (
-              <IonIcon icon={trashOutline} style={{ color: Constant.mainColor }} />
+              <IonIcon aria-hidden="true" icon={trashOutline} style={{ color: Constant.mainColor }} />
             ) : (
-              <IonIcon icon={close} />
+              <IonIcon aria-hidden="true" icon={close} />
             )}
           </button>
         </div>

@@ -30,7 +30,7 @@ const wheel = (name: string) => sheet().getByRole('listbox', { name });
 const shown = (name: string) => wheel(name).getByRole('option', { selected: true });
 
 describe('DateWheelSheet', () => {
-  it('reports each settled turn; the last month of the range has its first day only', async () => {
+  it('reports each turn; the last month of the range has its first day only', async () => {
     const closed = open(day(2050, 11, 30));
     await expect.element(shown('day')).toHaveTextContent('30');
     const months = wheel('month').element() as HTMLElement;
@@ -47,6 +47,17 @@ describe('DateWheelSheet', () => {
       .toEqual(['01']);
     await userEvent.click(sheet().getByRole('button', { name: '确定' }));
     expect(await closed).toEqual(day(2050, 12, 1));
+  });
+
+  it('"确定" in the frame right after two turns confirms the day the wheels show', async () => {
+    const closed = open(day(2030, 1, 10));
+    await expect.element(shown('day')).toHaveTextContent('10');
+    const confirm = sheet().getByRole('button', { name: '确定' }).element() as HTMLElement;
+    (wheel('month').element() as HTMLElement).scrollTop = 2 * WHEEL_ITEM_HEIGHT;
+    (wheel('day').element() as HTMLElement).scrollTop = 19 * WHEEL_ITEM_HEIGHT;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    confirm.click();
+    expect(await closed).toEqual(day(2030, 3, 20));
   });
 
   it('opens within the range and "取消" closes it without a day', async () => {

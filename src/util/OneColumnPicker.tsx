@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Wheel } from '@/address_picker/Wheel';
 import type { OneColumnPickerProps } from '@/base/pages';
 import { useRoute } from '@/base/route_context';
@@ -9,6 +9,13 @@ import './OneColumnPicker.css';
 export default function OneColumnPicker({ title, items }: OneColumnPickerProps) {
   const route = useRoute();
   const [position, setPosition] = useState(0);
+  // What the wheel shows right now: "确定" tapped before the view has drawn the last report again
+  // confirms that, not the position last drawn.
+  const shown = useRef(0);
+  const select = (index: number) => {
+    shown.current = index;
+    setPosition(index);
+  };
   return (
     <div className="alert-box one-column-picker" role="dialog" aria-label={title}>
       <div className="alert-text">
@@ -22,7 +29,7 @@ export default function OneColumnPicker({ title, items }: OneColumnPickerProps) 
           name={title}
           items={items}
           selected={position}
-          onSelect={setPosition}
+          onSelect={select}
           itemStyle={{ fontSize: u(32) }}
         />
       </div>
@@ -33,7 +40,7 @@ export default function OneColumnPicker({ title, items }: OneColumnPickerProps) 
         <button
           type="button"
           className="alert-action alert-action-accent"
-          onClick={() => route.pop(items.length > 0 ? position : undefined)}
+          onClick={() => route.pop(items.length > 0 ? shown.current : undefined)}
         >
           确定
         </button>

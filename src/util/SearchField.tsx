@@ -23,7 +23,7 @@ export function SearchField({ placeholder, value, onInput, onSearch, leading, cl
     <div className={className ? `search-field ${className}` : 'search-field'}>
       {leading}
       <button type="button" className="search-field-icon" aria-label="搜索" onClick={onSearch}>
-        <IonIcon icon={search} />
+        <IonIcon aria-hidden="true" icon={search} />
       </button>
       <IonInput
         className="search-field-input"

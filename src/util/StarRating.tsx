@@ -11,9 +11,9 @@ const indexes = Array.from({ length: STAR_COUNT }, (_, i) => i);
 function StarRow({ rating, size }: { rating: number; size: number }) {
   return indexes.map((i) => (
     <span key={i} className="star" style={{ width: u(size), height: u(size), fontSize: u(size) }}>
-      <IonIcon icon={star} className="star-empty" />
+      <IonIcon aria-hidden="true" icon={star} className="star-empty" />
       <span className="star-fill" style={{ width: `${starFill(rating, i) * 100}%` }}>
-        <IonIcon icon={star} />
+        <IonIcon aria-hidden="true" icon={star} />
       </span>
     </span>
   ));

@@ -16,7 +16,7 @@ export function TaskBanner({ title, onBack, className }: TaskBannerProps) {
       <div className="task-banner-row">
         {onBack && (
           <button type="button" className="task-banner-back" aria-label="返回" onClick={onBack}>
-            <IonIcon icon={chevronBack} />
+            <IonIcon aria-hidden="true" icon={chevronBack} />
           </button>
         )}
         <h1 className="task-banner-title">{title}</h1>

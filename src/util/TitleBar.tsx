@@ -34,7 +34,7 @@ export function TitleBar({
               onClick={onBack ?? (() => route.pop())}
               style={{ color, '--color': color } as CSSProperties}
             >
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} />
             </IonButton>
           </IonButtons>
         )}

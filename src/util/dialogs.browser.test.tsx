@@ -15,6 +15,35 @@ afterEach(() => {
 });
 
 describe('app-wide overlays for assistive technology', () => {
+  it('an alert that takes the focus as it opens, before any tap, draws no focus ring', async () => {
+    void showAlert({
+      title: '发现新版本',
+      content: '修复了已知问题',
+      actions: [{ label: '取消', value: 'no' }],
+    });
+    const alert = page.getByRole('alertdialog', { name: '发现新版本' });
+    await expect.element(alert).toBeVisible();
+    expect(document.activeElement).toBe(alert.element());
+    expect(getComputedStyle(alert.element()).outlineStyle).toBe('none');
+  });
+
+  it('an alert with a long text keeps its title and buttons on the screen, and its text scrolls', async () => {
+    const content = Array.from({ length: 60 }, (_, i) => `${i + 1}. 修复了若干已知问题，提升了稳定性`).join(
+      '\n',
+    );
+    const answer = showAlert({ title: '发现新版本', content, actions: [{ label: '立即下载', value: 'go' }] });
+    const alert = page.getByRole('alertdialog', { name: '发现新版本' });
+    await expect.element(alert).toBeVisible();
+    const title = alert.getByText('发现新版本').element().getBoundingClientRect();
+    const button = alert.getByRole('button', { name: '立即下载' }).element().getBoundingClientRect();
+    expect(title.top).toBeGreaterThanOrEqual(0);
+    expect(button.bottom).toBeLessThanOrEqual(window.innerHeight);
+    const text = alert.element().querySelector<HTMLElement>('.alert-content')!;
+    expect(text.scrollHeight).toBeGreaterThan(text.clientHeight);
+    await userEvent.click(alert.getByRole('button', { name: '立即下载' }));
+    expect(await answer).toBe('go');
+  });
+
   it('an alert is a modal dialog that holds the focus while it is open', async () => {
     const answer = showAlert({
       title: '温馨提示',

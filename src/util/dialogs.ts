@@ -47,7 +47,8 @@ export function showLoading(text: string, color: string = Constant.loadingBoxCol
   const spec = route(
     'NetLoadingDialog',
     { text, color },
-    { kind: 'dialog', barrierDismissible: false, ownBackKey: true },
+    // It outlives the page it opened over: its caller closes it, in every outcome.
+    { kind: 'dialog', barrierDismissible: false, ownBackKey: true, outlivesOpener: true },
   );
   const { key } = navigator.open(spec);
   return { close: () => void navigator.remove(key) };

@@ -6,7 +6,7 @@ export interface EachTabProps {
   readonly textStyle?: CSSProperties;
   /** The tab's width (a CSS length). */
   readonly width?: string;
-  /** The spacing around the label's box (a CSS padding). */
+  /** The spacing around the label's box, within the tab's width (a CSS padding). */
   readonly insets?: string;
   readonly selected: boolean;
   readonly onSelect: () => void;
