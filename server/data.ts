@@ -1766,6 +1766,14 @@ export const scenarios = {
       }
     }
   },
+  /** The first account's enterprise record is refused, and the file of its ID-card front is lost. */
+  'company-refused-photo-lost': (store: Store): void => {
+    const review = store.companyReviews.find((r) => r.userId === 1);
+    if (!review) return;
+    review.checkResult = 'N';
+    review.checkReason = '证件照片不清晰';
+    store.uploads.delete(review.lawPersonIdImg1);
+  },
   /** Every pending real-name and enterprise review is approved; the users become verified. */
   'approve-reviews': (store: Store): void => {
     const today = stamp(new Date());
