@@ -23,7 +23,8 @@ async function servePackages(page: Page) {
   await page.route(`${packageHost}/**`, async (route: Route) => {
     await gate;
     const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `${standinUrl}${url.pathname}${url.search}` });
+    // A redirect goes to the app as it is, for the app to follow or refuse.
+    const response = await route.fetch({ url: `${standinUrl}${url.pathname}${url.search}`, maxRedirects: 0 });
     await route.fulfill({
       response,
       headers: { ...response.headers(), 'access-control-allow-origin': '*' },
@@ -94,6 +95,20 @@ test.describe('version check', () => {
 
   test('a package offered from an http address is not downloaded: "下载出错"', async ({ page, standin }) => {
     await standin.seed('new-version');
+    await openApp(page, { token });
+    await offer(page).getByRole('button', { name: '立即下载' }).click();
+    await expect(page.locator('.toast')).toHaveText('下载出错');
+    await expect(progressBox(page)).toHaveCount(0);
+    expect(await installed(page)).toBe('');
+  });
+
+  test('a package address that redirects to an http address is refused: "下载出错"', async ({
+    page,
+    standin,
+  }) => {
+    await standin.seed('new-version-https-to-http');
+    const packages = await servePackages(page);
+    packages.release();
     await openApp(page, { token });
     await offer(page).getByRole('button', { name: '立即下载' }).click();
     await expect(page.locator('.toast')).toHaveText('下载出错');
