@@ -135,6 +135,13 @@ export async function setStars(card: Locator, label: string, stars: number): Pro
   await expect(row).toHaveAttribute('aria-valuenow', String(stars));
 }
 
+const expectedViolations = new WeakMap<Page, RegExp[]>();
+
+/** A test that provokes the content policy on purpose names what the policy is to block. */
+export function expectPolicyToBlock(page: Page, what: RegExp): void {
+  expectedViolations.set(page, [...(expectedViolations.get(page) ?? []), what]);
+}
+
 /** What the app's own page reports as blocked by its content policy (a framed document's own is not). */
 function collectPolicyViolations(page: Page): string[] {
   const violations: string[] = [];
@@ -171,7 +178,9 @@ export const test = base.extend<{ standin: StandinControl; ionicRegistered: void
         );
       });
       await use();
-      expect(violations, 'the content policy held').toEqual([]);
+      const expected = expectedViolations.get(page) ?? [];
+      const unexpected = violations.filter((text) => !expected.some((what) => what.test(text)));
+      expect(unexpected, 'the content policy held').toEqual([]);
     },
     { auto: true },
   ],

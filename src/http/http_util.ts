@@ -81,6 +81,15 @@ export class HttpUtil {
     return result.text;
   }
 
+  /**
+   * A stored document's text (a delivered resume), or undefined after a failure. Never logged: it is
+   * a stranger's record. It is a file, not an API request, so it goes without the API's headers.
+   */
+  async document(url: string): Promise<string | undefined> {
+    const result = await transport().send({ method: 'GET', url, headers: {} });
+    return result.ok ? result.text : undefined;
+  }
+
   /** Every page above the app's first page goes, the sign-in page comes up, `OfflineEvent` is fired. */
   private static onUserGone(): void {
     // A sign-in page already on top (another reply of the same start got there first) stays.
