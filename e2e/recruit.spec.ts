@@ -93,6 +93,10 @@ test('the board pages by six, with chips and names, and ends with "已经加载�
   await pullUp(page, list);
   await expect(toast(page)).toHaveText('已经加载全部');
   await expect(list).toHaveAttribute('data-rows', '15');
+  // The footer says so too, under the last card.
+  await expect(list.locator('.refresh-list-end')).toHaveText('没有更多了');
+  await list.locator('.refresh-list-end').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/shots/job-board-footer.png' });
   const pages = (await standin.requests(GET_LIST)).map((r) => r.fields.map(([k, v]) => `${k}=${v}`));
   expect(pages.map((fields) => fields.slice(0, 2))).toEqual([
     ['p=1', 'per=6'],
