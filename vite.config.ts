@@ -25,8 +25,70 @@ function treeShakeIonic(): Plugin {
   };
 }
 
+/** The origin of a base-URL setting, or undefined when it is unset or no http(s) address. */
+function originOf(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The app's content policy, for the build's settings. Scripts, workers and the page's own files come
+ * from the app alone. Requests go to the API server, WeChat's and AMap's web APIs and any https host
+ * (the update package's address comes with the version reply). Pictures and videos come from the
+ * app, the API server and the https hosts that articles and profiles name, picked pictures'
+ * thumbnails are blob: addresses and small pictures of the build are data: addresses. The one frame is
+ * the resume preview, from the API server. The toolkit injects its styles as style elements.
+ */
+export function contentPolicy(env: Record<string, string | undefined>): string {
+  const api = originOf(env.VITE_API_BASE_URL);
+  const wechat = originOf(env.VITE_WECHAT_API_BASE_URL) ?? 'https://api.weixin.qq.com';
+  const amap = originOf(env.VITE_AMAP_WEB_BASE_URL);
+  const list = (...sources: (string | undefined)[]) => [...new Set(sources.filter(Boolean))].join(' ');
+  return [
+    `default-src 'self'`,
+    `script-src 'self'`,
+    `worker-src 'self'`,
+    `object-src 'none'`,
+    `base-uri 'none'`,
+    `form-action 'none'`,
+    `frame-src ${api ?? `'none'`}`,
+    `connect-src ${list(`'self'`, api, wechat, amap, 'https:')}`,
+    `img-src ${list(`'self'`, 'blob:', 'data:', api, 'https:')}`,
+    `media-src ${list(`'self'`, api, 'https:')}`,
+    `style-src 'self' 'unsafe-inline'`,
+  ].join('; ');
+}
+
+/**
+ * Puts the content policy into the built page. Only the build carries it: the dev server's hot reload
+ * runs inline scripts and a websocket of its own.
+ */
+function contentPolicyMeta(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentPolicy(config.env);
+    },
+    // Right after the character set, ahead of every script and style sheet it governs.
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset))
+        throw new Error(`index.html lacks ${charset}, after which the policy goes`);
+      return html.replace(charset, `${charset}\n    ${meta}`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), treeShakeIonic()],
+  plugins: [react(), treeShakeIonic(), contentPolicyMeta()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -164,8 +164,26 @@ export async function setStars(card: Locator, label: string, stars: number): Pro
   await expect(row).toHaveAttribute('aria-valuenow', String(stars));
 }
 
+const expectedViolations = new WeakMap<Page, RegExp[]>();
+
+/** A test that provokes the content policy on purpose names what the policy is to block. */
+export function expectPolicyToBlock(page: Page, what: RegExp): void {
+  expectedViolations.set(page, [...(expectedViolations.get(page) ?? []), what]);
+}
+
+/** What the app's own page reports as blocked by its content policy (a framed document's own is not). */
+function collectPolicyViolations(page: Page): string[] {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (message.location().url.startsWith('about:')) return;
+    const text = message.text();
+    if (/Content Security Policy|content-security-policy/i.test(text)) violations.push(text);
+  });
+  return violations;
+}
+
 // biome-ignore lint/suspicious/noConfusingVoidType: an automatic fixture that gives nothing is typed void
-export const test = base.extend<{ standin: StandinControl; ionicRegistered: void }>({
+export const test = base.extend<{ standin: StandinControl; ionicRegistered: void; contentPolicy: void }>({
   standin: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
     async ({}, use) => {
@@ -173,6 +191,26 @@ export const test = base.extend<{ standin: StandinControl; ionicRegistered: void
       await use(control);
     },
     // Every test starts on fresh data, whether or not it talks to the stand-in itself.
+    { auto: true },
+  ],
+  contentPolicy: [
+    async ({ page }, use) => {
+      const violations = collectPolicyViolations(page);
+      // The event names what was blocked even where the console says nothing; it is logged so that the
+      // listener above hears it. The app's page only: a framed document's blocked loads are intended.
+      await page.addInitScript(() => {
+        if (window.top !== window) return;
+        document.addEventListener('securitypolicyviolation', (event) =>
+          console.error(
+            `Content Security Policy violation: ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}`,
+          ),
+        );
+      });
+      await use();
+      const expected = expectedViolations.get(page) ?? [];
+      const unexpected = violations.filter((text) => !expected.some((what) => what.test(text)));
+      expect(unexpected, 'the content policy held').toEqual([]);
+    },
     { auto: true },
   ],
   ionicRegistered: [

@@ -289,4 +289,35 @@ test.describe('enterprise verification', () => {
     );
     await expect(review.locator('[data-slot="license"] button')).toHaveCount(0);
   });
+
+  test('a refused record whose stored photo is lost keeps the slot, which takes a new picture', async ({
+    page,
+    standin,
+  }) => {
+    await standin.seed('company-refused-photo-lost');
+    const form = await openMenu(page, '13800000001', '企业认证', '企业认证');
+    await expect(toast(page)).toHaveText('认证信息未通过,请重新上传实名认证信息');
+    const front = form.locator('[data-slot="front"]');
+    // Both stored photos have settled: the back one drawn, the front one failed.
+    await expect(front.locator('img')).toHaveJSProperty('complete', true);
+    await expect(front.locator('img')).toHaveJSProperty('naturalWidth', 0);
+    await expect(form.locator('[data-slot="back"] img')).not.toHaveJSProperty('naturalWidth', 0);
+    const frontBox = await front.getByRole('button').boundingBox();
+    const backBox = await form.locator('[data-slot="back"]').getByRole('button').boundingBox();
+    // The lost photo's slot is as wide as the other and at least as tall as its placeholder height.
+    expect(frontBox?.width).toBeCloseTo(backBox?.width ?? 0, 0);
+    expect(frontBox?.height).toBeGreaterThan(80);
+    await page.screenshot({ path: '/tmp/shots/company-photo-lost.png' });
+    await pickFile(page, front.getByRole('button', { name: '法人身份证正面' }), 'front.png');
+    await pickFile(page, form.getByRole('button', { name: '法人身份证反面' }), 'back.png');
+    await pickFile(page, form.getByRole('button', { name: '营业执照' }), 'license.png');
+    await form.getByRole('button', { name: '确定提交' }).click();
+    await expect(toast(page)).toHaveText('提交成功，请等待审核');
+    const [sent] = await standin.requests(COMPANY_ADD);
+    expect(sent.files.map((f) => f.field)).toEqual([
+      'business_license',
+      'law_person_id_img1',
+      'law_person_id_img2',
+    ]);
+  });
 });

@@ -1,6 +1,14 @@
 import { createHash } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, type StandinControl, standinUrl, test, topLayer } from './fixtures';
+import {
+  expect,
+  expectPolicyToBlock,
+  openApp,
+  type StandinControl,
+  standinUrl,
+  test,
+  topLayer,
+} from './fixtures';
 
 const GET_LIST = '/index.php/wap/Job/getList';
 const EMPLOYMENT = '/index.php/wap/Job/employment';
@@ -85,6 +93,10 @@ test('the board pages by six, with chips and names, and ends with "已经加载�
   await pullUp(page, list);
   await expect(toast(page)).toHaveText('已经加载全部');
   await expect(list).toHaveAttribute('data-rows', '15');
+  // The footer says so too, under the last card.
+  await expect(list.locator('.refresh-list-end')).toHaveText('没有更多了');
+  await list.locator('.refresh-list-end').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/shots/job-board-footer.png' });
   const pages = (await standin.requests(GET_LIST)).map((r) => r.fields.map(([k, v]) => `${k}=${v}`));
   expect(pages.map((fields) => fields.slice(0, 2))).toEqual([
     ['p=1', 'per=6'],
@@ -257,9 +269,17 @@ test('a resume document that is a web page with a script runs nothing and reache
   new Image().src = '${mark('script')}';
 </script>
 <img src="/missing.png" onerror="parent.postMessage('onerror', '*')">
+<img src="http://tracker.test/t.png"><link rel="stylesheet" href="http://tracker.test/s.css">
+<iframe src="${mark('frame')}"></iframe><iframe src="http://tracker.test/"></iframe>
 <form action="${mark('form')}" method="post"><button id="go">go</button></form>
 <a id="app" href="tavrelo://open">app</a>
 </body></html>`;
+  const tracked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('tracker.test')) tracked.push(request.url());
+  });
+  // The frame's navigation to the app's scheme is refused by the app's own policy too.
+  expectPolicyToBlock(page, /frame-src/);
   await openApp(page, { token: seeker });
   await openPost(page, '前端开发工程师');
   await deliver(page, { name: 'cv.html', mimeType: 'text/html', buffer: Buffer.from(html) });
@@ -298,4 +318,6 @@ test('a resume document that is a web page with a script runs nothing and reache
   expect(await page.evaluate(() => (window as { seen?: unknown[] }).seen)).toEqual([]);
   const reached = await standin.requests();
   expect(JSON.stringify(reached)).not.toContain('pwned');
+  // Nothing of another server was asked for: no picture, no style sheet, no nested page.
+  expect(tracked).toEqual([]);
 });

@@ -200,6 +200,40 @@ test('an edit fills every row of the saved post and sends Job/edit', async ({ pa
   });
 });
 
+test.describe('an edit whose option lists fail to load', () => {
+  for (const [what, path, mode] of [
+    ['the benefit marks are refused', '/index.php/wap/Job/getMark', 'status500'],
+    ['the majors are lost', '/index.php/wap/Job/getMajorList', 'drop'],
+  ] as const) {
+    test(`${what}: the saved post still fills the form and its choices go back as saved`, async ({
+      page,
+      standin,
+    }) => {
+      const mine = await openMyPosts(page);
+      // Every time: the browser itself sends a request again when its reused connection is cut.
+      await standin.fail(path, mode, 0);
+      await mine
+        .locator('.job-card', { hasText: '新媒体运营专员' })
+        .getByRole('button', { name: '编辑' })
+        .click();
+      const form = topLayer(page);
+      await expect(titleOf(form, '编辑招聘信息')).toBeVisible();
+      await expect(form.getByRole('textbox', { name: '岗位名称' })).toHaveValue('新媒体运营专员');
+      const hidden = path.endsWith('getMark') ? '福利薪酬' : '专业';
+      await expect(form.getByRole('group', { name: hidden })).toHaveCount(0);
+      await form.getByRole('button', { name: '立即发布' }).click();
+      await expect(toast(page)).toHaveText('修改成功');
+      const [sent] = await fieldsOf(standin, EDIT);
+      expect(Object.fromEntries(sent)).toMatchObject({
+        job_name: '新媒体运营专员',
+        major: '市场营销,汉语言文学,',
+        mark_salary: '绩效奖金,',
+        mark_holiday: '双休,法定节假日,',
+      });
+    });
+  }
+});
+
 test('the form without a stored token opens the sign-in page', async ({ page }) => {
   const mine = await openMyPosts(page);
   // Signed out meanwhile (the token is gone from the store).

@@ -23,7 +23,8 @@ async function servePackages(page: Page) {
   await page.route(`${packageHost}/**`, async (route: Route) => {
     await gate;
     const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `${standinUrl}${url.pathname}${url.search}` });
+    // A redirect goes to the app as it is, for the app to follow or refuse.
+    const response = await route.fetch({ url: `${standinUrl}${url.pathname}${url.search}`, maxRedirects: 0 });
     await route.fulfill({
       response,
       headers: { ...response.headers(), 'access-control-allow-origin': '*' },
@@ -124,10 +125,23 @@ test.describe('version check', () => {
     const text = dialog.locator('.update-content');
     await expect(text).toContainText('12. 任务大厅');
     expect(await text.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
-    await page.screenshot({ path: '/tmp/fa-shots/update-long-text.png' });
     await dialog.getByRole('button', { name: '立即下载' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.locator('.toast')).toHaveText('下载出错');
+  });
+
+  test('a package address that redirects to an http address is refused: "下载出错"', async ({
+    page,
+    standin,
+  }) => {
+    await standin.seed('new-version-https-to-http');
+    const packages = await servePackages(page);
+    packages.release();
+    await openApp(page, { token });
+    await offer(page).getByRole('button', { name: '立即下载' }).click();
+    await expect(page.locator('.toast')).toHaveText('下载出错');
+    await expect(progressBox(page)).toHaveCount(0);
+    expect(await installed(page)).toBe('');
   });
 
   test('a version older by parts is not offered', async ({ page, standin }) => {

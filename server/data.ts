@@ -1746,6 +1746,11 @@ export const scenarios = {
     scenarios['new-version'](store);
     store.version.downAndroid = `https://${secureDownloadHost}/download/tavrelo.apk`;
   },
+  /** As 'new-version-https', the package address redirecting (302) to the package over http. */
+  'new-version-https-to-http': (store: Store): void => {
+    scenarios['new-version'](store);
+    store.version.downAndroid = `https://${secureDownloadHost}/download/tavrelo-to-http.apk`;
+  },
   /** The server announces 0.9.10: older than 1.0.0 by parts, though 910 is more than 100. */
   'old-version': (store: Store): void => {
     store.version = { ...store.version, versionAndroid: '0.9.10', versionIos: '0.9.10' };
@@ -1765,6 +1770,14 @@ export const scenarios = {
         record.checkTime = now;
       }
     }
+  },
+  /** The first account's enterprise record is refused, and the file of its ID-card front is lost. */
+  'company-refused-photo-lost': (store: Store): void => {
+    const review = store.companyReviews.find((r) => r.userId === 1);
+    if (!review) return;
+    review.checkResult = 'N';
+    review.checkReason = '证件照片不清晰';
+    store.uploads.delete(review.lawPersonIdImg1);
   },
   /** Every pending real-name and enterprise review is approved; the users become verified. */
   'approve-reviews': (store: Store): void => {

@@ -6,7 +6,8 @@ import { packageStub } from './files';
  * - "/download/tavrelo.apk": the whole package with its length;
  * - "/download/tavrelo-unsized.apk": the same package without a length (chunked);
  * - "/download/tavrelo-broken.apk": a length, then the connection breaks half-way;
- * - "/download/tavrelo-partial.apk": a part of the package with status 206.
+ * - "/download/tavrelo-partial.apk": a part of the package with status 206;
+ * - "/download/tavrelo-to-http.apk": a redirect (302) to the package at this server's http address.
  * "?pace=ms" sends the body in eight pieces, one every `ms` milliseconds, so that a download takes
  * long enough to be watched.
  */
@@ -91,6 +92,10 @@ export function servePackage(
       else sendPaced(res, part, ms);
       return true;
     }
+    case 'tavrelo-to-http.apk':
+      res.writeHead(302, { Location: `http://${req.headers.host}${packagePrefix}tavrelo.apk` });
+      res.end();
+      return true;
     default:
       return false;
   }

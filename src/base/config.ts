@@ -60,3 +60,13 @@ export function apiUrl(path: string): string {
 export function uploadUrl(path: string): string {
   return `${AppConfig.apiBaseUrl}/public/upload/${path}`;
 }
+
+/**
+ * Where a person's stored avatar is shown from, or undefined when there is none: an address
+ * ("http…") as it is, anything else a stored path in the upload folder; "\" reads as "/" in both.
+ */
+export function avatarUrl(avatar: string | undefined): string | undefined {
+  if (avatar === undefined || avatar === '') return undefined;
+  const address = avatar.replaceAll('\\', '/');
+  return address.startsWith('http') ? address : uploadUrl(address);
+}

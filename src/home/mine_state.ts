@@ -1,5 +1,5 @@
 import { APPLIC } from '@/base/application';
-import { uploadUrl } from '@/base/config';
+import { avatarUrl } from '@/base/config';
 import { Global } from '@/base/global';
 import { type RouteSpec, route } from '@/base/navigator';
 import { PageState } from '@/base/page_state';
@@ -101,11 +101,9 @@ export function avatarOf(record: JsonObject): string | undefined {
   return textValue(pathOf(record, 'user_detail', 'avatar'))?.replaceAll('\\', '/');
 }
 
-/** Where the avatar is shown from: an address as it is, a stored path from the upload folder. */
+/** Where the avatar is shown from; the packaged picture while there is none. */
 export function avatarAddress(avatar: string | undefined): string {
-  if (avatar === undefined || avatar === '') return DEFAULT_AVATAR;
-  if (avatar.startsWith('http')) return avatar;
-  return uploadUrl(avatar);
+  return avatarUrl(avatar) ?? DEFAULT_AVATAR;
 }
 
 /** The Mine tab: the user's header, the menu, account cancellation and logout. */

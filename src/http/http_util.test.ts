@@ -105,7 +105,7 @@ describe('HttpUtil', () => {
     expect(stackPages()).toEqual(['MainPage', 'LoginPage', 'NetLoadingDialog']);
   });
 
-  it('never logs a reply that carries a token, a real name, an ID-card photo or a resume, POST or GET; logs the others', async () => {
+  it('never logs a reply that carries a token, a real name, an ID-card photo, a company record, an account or a resume, POST or GET; logs the others', async () => {
     const api = installFakeApi();
     api
       .on(Api.UserAccount.login, { code: 1, data: { token: 'TOKEN-MARK-9' } })
@@ -118,7 +118,13 @@ describe('HttpUtil', () => {
         code: 1,
         data: { list: [{ job_employment_id: 1, phone: 'CV-MARK-4' }] },
       })
-      .on(Api.Job.getEmploymentMsg, { code: 1, data: { employmentMsg: { exp: 'CV-MARK-3' } } });
+      .on(Api.Job.getEmploymentMsg, { code: 1, data: { employmentMsg: { exp: 'CV-MARK-3' } } })
+      // A company record without its legal person, an account list without "account": known by path.
+      .on(Api.UserAuthCompany.getResult, {
+        code: 1,
+        data: { authMsg: { company_name: 'CO-MARK-2', unified_social_credit_code: 'CO-MARK-1' } },
+      })
+      .on(Api.BankAccount.getList, { code: 1, data: { list: [{ truename2: 'BANK-MARK-0' }] } });
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await new HttpUtil().post(
       url(Api.UserAccount.login),
@@ -131,9 +137,11 @@ describe('HttpUtil', () => {
     await new HttpUtil().post(url(Api.UserAuth.getResult), SignUtil.getSign(params({})));
     await new HttpUtil().post(url(Api.Job.getEmploymentList), SignUtil.getSign(params({})));
     await new HttpUtil().post(url(Api.Job.getEmploymentMsg), SignUtil.getSign(params({})));
+    await new HttpUtil().post(url(Api.UserAuthCompany.getResult), SignUtil.getSign(params({})));
+    await new HttpUtil().post(url(Api.BankAccount.getList), SignUtil.getSign(params({})));
     const text = log.mock.calls.flat().join('\n');
     log.mockRestore();
-    expect(text).not.toMatch(/TOKEN-MARK|PW-MARK|NAME-MARK|PHOTO-MARK|CV-MARK/);
+    expect(text).not.toMatch(/TOKEN-MARK|PW-MARK|NAME-MARK|PHOTO-MARK|CV-MARK|CO-MARK|BANK-MARK/);
     expect(text).toContain('{"code":1}');
     expect(text).toContain('get请求成功!response.data：{"code":2}');
   });

@@ -3,6 +3,7 @@ import { Global } from '@/base/global';
 import { OfflineEvent } from '@/event/events';
 import { debugLog } from '@/util/log';
 import type { SignedForm } from '@/util/sign_util';
+import { Api, type ApiPath } from './api';
 import { transport } from './transport';
 
 const fixedHeaders = { ClientType: '0', APPType: '1' } as const;
@@ -27,14 +28,31 @@ export function saysUserGone(text: string): boolean {
 }
 
 /**
- * A reply that carries a login token (or an access token), a person's real name or ID-card record
- * (number and photos), a payment account's number, a company's legal person or a delivered resume
- * (a stranger's name, phone, address and history) is never logged.
+ * The requests whose replies are never logged, by path: whatever keys a reply of theirs holds, it
+ * carries a login token, a person's record (real name, ID card and its photos), a company's
+ * verification record, a payment account or a delivered resume (a stranger's name, phone, address
+ * and history).
  */
-function loggable(text: string): boolean {
-  return !/token|id_num|truename|img_positive|img_opposite|"account"|law_person|job_employment_id|employmentMsg/.test(
-    text,
-  );
+const unloggedPaths: ReadonlySet<string> = new Set<ApiPath>([
+  ...Object.values(Api.UserAccount),
+  Api.User.getMsg,
+  Api.User.editAvatar,
+  Api.UserAuth.getResult,
+  Api.UserAuthCompany.getResult,
+  Api.BankAccount.getList,
+  Api.Job.getEmploymentList,
+  Api.Job.getEmploymentMsg,
+]);
+
+/** The API path of a request's address ("http://host//index.php/wap/…" gives "/index.php/wap/…"). */
+function apiPathOf(url: string): string {
+  const at = url.indexOf('/index.php/');
+  return at < 0 ? url : url.slice(at).replace(/[?#].*$/, '');
+}
+
+/** A reply of a private path, or one that carries a token anywhere, is left out of the log. */
+function loggable(url: string, text: string): boolean {
+  return !unloggedPaths.has(apiPathOf(url)) && !/token/.test(text);
 }
 
 /**
@@ -49,7 +67,7 @@ export class HttpUtil {
       return undefined;
     }
     if (saysUserGone(result.text)) HttpUtil.onUserGone();
-    if (loggable(result.text)) debugLog(result.text);
+    if (loggable(url, result.text)) debugLog(result.text);
     return result.text;
   }
 
@@ -59,8 +77,17 @@ export class HttpUtil {
       debugLog('get请求发生错误：', result.reason);
       return undefined;
     }
-    if (loggable(result.text)) debugLog(`get请求成功!response.data：${result.text}`);
+    if (loggable(url, result.text)) debugLog(`get请求成功!response.data：${result.text}`);
     return result.text;
+  }
+
+  /**
+   * A stored document's text (a delivered resume), or undefined after a failure. Never logged: it is
+   * a stranger's record. It is a file, not an API request, so it goes without the API's headers.
+   */
+  async document(url: string): Promise<string | undefined> {
+    const result = await transport().send({ method: 'GET', url, headers: {} });
+    return result.ok ? result.text : undefined;
   }
 
   /** Every page above the app's first page goes, the sign-in page comes up, `OfflineEvent` is fired. */

@@ -1,6 +1,7 @@
 import busboy from 'busboy';
 import { describe, expect, it } from 'vitest';
-import { filePart, params, SignUtil, signatureOf } from '@/util/sign_util';
+import { filePart, type ParamValue, params, SignUtil } from '@/util/sign_util';
+import { expectedSign } from '../../server/signature';
 import { multipartBody } from './multipart';
 
 interface Received {
@@ -35,24 +36,24 @@ async function receive(body: Blob, contentType: string): Promise<Received> {
 }
 
 describe('the multipart body', () => {
-  it.each([
-    ['LF line breaks', '第一行\n第二行\n'],
-    ['CRLF line breaks', 'a\r\nb'],
-    ['a lone CR', 'a\rb'],
-    ['a text that looks like a boundary', '--x\r\n--'],
-  ])('carries a text with %s exactly as signed', async (_, text) => {
-    const map = params({ token: 't', reserve_info: text });
-    const form = SignUtil.getSign(map);
+  it.each<[string, Record<string, ParamValue>]>([
+    ['LF line breaks', { token: 't', reserve_info: '第一行\n第二行\n' }],
+    ['CRLF line breaks', { token: 't', reserve_info: 'a\r\nb' }],
+    ['a lone CR', { token: 't', reserve_info: 'a\rb' }],
+    ['a text that looks like a boundary', { token: 't', reserve_info: '--x\r\n--' }],
+    // A saved task that lacks its type and part of its place: the form leaves the values out.
+    ['absent values', { token: 't', cat_id: undefined, title: '任务', city: undefined, county: undefined }],
+    ['numbers and files', { task_id: 7, img: [filePart('a.png', new Uint8Array([1]))] }],
+  ])('carries a form with %s as the server checks its signature', async (_, values) => {
+    const form = SignUtil.getSign(params(values));
     const { body, contentType } = multipartBody(form);
     const { fields } = await receive(body, contentType);
     expect(fields).toEqual(form.fields);
-    expect(fields.find(([k]) => k === 'reserve_info')?.[1]).toBe(text);
-    // What the server recomputes from what it received is the signature that was sent.
-    const sent = new Map<string, string>(fields);
-    sent.delete('sign');
-    expect(signatureOf(sent, 'standin-salt-17ch')).toBe(
-      signatureOf(new Map([...map].slice(0, -1)), 'standin-salt-17ch'),
-    );
+    for (const [key, value] of Object.entries(values)) {
+      if (typeof value === 'string') expect(fields.find(([k]) => k === key)?.[1]).toBe(value);
+    }
+    // The stand-in's own check, over what it received, accepts the signature that was sent.
+    expect(fields.find(([k]) => k === 'sign')?.[1]).toBe(expectedSign(fields, 'standin-salt-17ch'));
   });
 
   it('sends the files after the texts, with their names, bytes and content type', async () => {

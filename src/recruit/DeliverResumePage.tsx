@@ -1,6 +1,7 @@
 import { IonContent, IonInput } from '@ionic/react';
 import type { PageProps } from '@/base/pages';
 import { usePageState } from '@/base/route_context';
+import { FormLine } from '@/util/FormRow';
 import { TitleBar } from '@/util/TitleBar';
 import { fitTextBox } from '@/util/text_box';
 import { DeliverResumePageState, type ResumeField, sexOptions } from './deliver_resume_state';
@@ -9,18 +10,22 @@ import './recruit_buttons.css';
 
 type State = DeliverResumePageState;
 
+/** A row of the form, with the task form's full-width divider under it. */
 function ItemStyle({ state, field, label }: { state: State; field: ResumeField; label: string }) {
   return (
-    <div className="resume-form-row">
-      <span className="resume-form-label">{label}</span>
-      <IonInput
-        className="resume-form-input"
-        aria-label={label}
-        value={state.fields[field]}
-        placeholder={`输入${label}`}
-        onIonInput={(event) => state.setField(field, String(event.detail.value ?? ''))}
-      />
-    </div>
+    <>
+      <div className="resume-form-row">
+        <span className="resume-form-label">{label}</span>
+        <IonInput
+          className="resume-form-input"
+          aria-label={label}
+          value={state.fields[field]}
+          placeholder={`输入${label}`}
+          onIonInput={(event) => state.setField(field, String(event.detail.value ?? ''))}
+        />
+      </div>
+      <FormLine />
+    </>
   );
 }
 
@@ -59,27 +64,30 @@ function BoxStyle({
 
 function OptionContent({ state }: { state: State }) {
   return (
-    <div className="resume-form-row">
-      <span className="resume-form-label">性别</span>
-      <div className="resume-form-options" role="radiogroup" aria-label="性别">
-        {sexOptions.map((option, index) => (
-          <button
-            key={option}
-            type="button"
-            role="radio"
-            aria-checked={state.sexIndex === index}
-            className="resume-form-option"
-            onClick={() => state.chooseSex(index)}
-          >
-            <span>{option}</span>
-            <img
-              src={state.sexIndex === index ? 'images/recruit_option_g.png' : 'images/recruit_option_f.png'}
-              alt=""
-            />
-          </button>
-        ))}
+    <>
+      <div className="resume-form-row">
+        <span className="resume-form-label">性别</span>
+        <div className="resume-form-options" role="radiogroup" aria-label="性别">
+          {sexOptions.map((option, index) => (
+            <button
+              key={option}
+              type="button"
+              role="radio"
+              aria-checked={state.sexIndex === index}
+              className="resume-form-option"
+              onClick={() => state.chooseSex(index)}
+            >
+              <span>{option}</span>
+              <img
+                src={state.sexIndex === index ? 'images/recruit_option_g.png' : 'images/recruit_option_f.png'}
+                alt=""
+              />
+            </button>
+          ))}
+        </div>
       </div>
-    </div>
+      <FormLine />
+    </>
   );
 }
 

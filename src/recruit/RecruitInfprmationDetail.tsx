@@ -1,10 +1,11 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { avatarUrl } from '@/base/config';
 import type { PageProps } from '@/base/pages';
 import { usePageState } from '@/base/route_context';
 import type { AuthorMsg, JobMsg } from '@/entity/recruit';
 import { TitleBar } from '@/util/TitleBar';
-import { avatarAddress, benefitChips, contactText, contactValue } from './job_texts';
+import { benefitChips, contactText, contactValue } from './job_texts';
 import { RecruitInfprmationDetailState } from './recruit_detail_state';
 import './recruit_detail.css';
 import './recruit_buttons.css';
@@ -69,7 +70,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function BaseInformation({ job, author }: { job: JobMsg; author: AuthorMsg }) {
-  const avatar = avatarAddress(author.avatar);
+  const avatar = avatarUrl(author.avatar);
   return (
     <div className="job-detail-base">
       <div className="job-detail-row">

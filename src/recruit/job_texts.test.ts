@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { avatarUrl } from '@/base/config';
 import { objectOf } from '@/entity/json_fixture';
 import { AuthorMsg, JobMsg, RecruitInformationDetail } from '@/entity/recruit';
-import { avatarAddress, benefitChips, contactText, firstLabel, jobCardOf } from './job_texts';
+import { benefitChips, contactText, firstLabel, jobCardOf } from './job_texts';
 
 const BASE = 'http://127.0.0.1:8790/';
 const post = (json: string) => RecruitInformationDetail.fromJson(objectOf(json));
@@ -78,7 +79,7 @@ describe('the job detail', () => {
     ['https://cdn.example.com/c.png', 'https://cdn.example.com/c.png'],
     ['avatar\\2023\\p7.png', `${BASE}/public/upload/avatar/2023/p7.png`],
   ])('the avatar %j is loaded from %j', (avatar, address) => {
-    expect(avatarAddress(avatar)).toBe(address);
+    expect(avatarUrl(avatar)).toBe(address);
   });
 
   it.each([

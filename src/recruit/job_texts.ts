@@ -1,4 +1,3 @@
-import { uploadUrl } from '@/base/config';
 import type { AuthorMsg, JobMsg, RecruitInformationDetail } from '@/entity/recruit';
 
 /** The separator between the parts of a card line: two blanks, a bar, two blanks. */
@@ -54,13 +53,6 @@ export function contactText(author: AuthorMsg): string {
     `\nQQ号：${contactValue(author.qq)}` +
     '\n邮箱号：'
   );
-}
-
-/** The address of an author's avatar, or undefined for the app icon. */
-export function avatarAddress(avatar: string | undefined): string | undefined {
-  if (avatar === undefined || avatar === '') return undefined;
-  const path = avatar.replaceAll('\\', '/');
-  return avatar.startsWith('http') ? path : uploadUrl(path);
 }
 
 /** The benefit chips of a post: the four marks joined into one list of labels, each ending on ",". */

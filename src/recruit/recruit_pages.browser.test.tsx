@@ -4,7 +4,7 @@ import { AppConfig } from '@/base/config';
 import { Global } from '@/base/global';
 import { route } from '@/base/navigator';
 import { fakePlatform } from '@/base/testing';
-import { type MountedApp, mountNavigator, topLayer } from '@/base/view_testing';
+import { designUnit, type MountedApp, mountNavigator, topLayer } from '@/base/view_testing';
 import { Api } from '@/http/api';
 import { type FakeApi, installFakeApi, ok } from '@/http/testing/fake_api';
 import { fakeDocument } from '@/util/platform/fake';
@@ -53,6 +53,22 @@ describe('the resume form', () => {
     await userEvent.click(tile);
     await expect.element(page.getByText('resume.pdf')).toBeVisible();
     expect(tile.query()).toBeNull();
+  });
+
+  it("draws the task form's divider under every row: full width, one unit of #F6F6F6", async () => {
+    fakePlatform().secureStore.values.set('token', 'tk');
+    void Global.navigator.push(route('DeliverResumePage', { jobId: 301 }));
+    await expect.element(page.getByRole('textbox', { name: '姓名' })).toBeVisible();
+    const rows = [...top().querySelectorAll('.resume-form-row')];
+    expect(rows.length).toBeGreaterThan(3);
+    for (const row of rows) {
+      const line = row.nextElementSibling as HTMLElement;
+      expect(line.className).toBe('form-line');
+      const box = line.getBoundingClientRect();
+      expect([box.width, box.height]).toEqual([390, Math.max(1, designUnit())]);
+      expect(getComputedStyle(line).backgroundColor).toBe('rgb(246, 246, 246)');
+      expect(getComputedStyle(row).borderBottomStyle).toBe('none');
+    }
   });
 
   it('grows a box with its text to five whole lines, then scrolls it', async () => {

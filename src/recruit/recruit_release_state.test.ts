@@ -225,11 +225,31 @@ describe('edit mode', () => {
     expect(state.texts.contact).toBe('联系人：李经理');
   });
 
-  it('without the start majors no saved post is asked for', async () => {
-    api.on(Api.Job.getMajorList, refused('专业获取失败'));
+  const lost = (r: { fail(): void }) => {
+    r.fail();
+    return undefined;
+  };
+  it.each([
+    ['the majors are refused', Api.Job.getMajorList, refused('专业获取失败')],
+    ['the majors are lost', Api.Job.getMajorList, lost],
+    ['the marks are refused', Api.Job.getMark, refused('福利获取失败')],
+    ['the marks are lost', Api.Job.getMark, lost],
+  ])('when %s the saved post loads all the same and its choices go back as saved', async (_, path, reply) => {
+    api.on(path, reply).on(Api.Job.edit, ok());
     const state = await open({ editType: 1, jobId: 301 });
-    expect(api.to(Api.Job.getMyJobMsg)).toEqual([]);
-    expect(state.texts.job_name).toBe('');
+    expect(api.to(Api.Job.getMyJobMsg)).toHaveLength(1);
+    expect(state.texts.job_name).toBe('前端开发工程师');
+    const majorsIn = path !== Api.Job.getMajorList;
+    expect(state.optionLabels(OptionKind.major).length > 0).toBe(majorsIn);
+    expect(state.optionLabels(OptionKind.salary).length > 0).toBe(!majorsIn);
+    await state.submit();
+    const sent = api.to(Api.Job.edit)[0].fields;
+    // A group that arrived sends its options in their order; one that never did, the saved text.
+    expect([sent.major, sent.mark_salary, sent.mark_holiday]).toEqual(
+      majorsIn
+        ? ['计算机科学与技术,软件工程,', saved.mark_salary, saved.mark_holiday]
+        : [saved.major, '年终奖,绩效奖金,', ''],
+    );
   });
 
   it.each([

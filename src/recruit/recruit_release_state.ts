@@ -137,10 +137,18 @@ export class RecruitReleasePageState extends PageState {
   qq = '';
   email = '';
 
-  /** What the saved post waits for in edit mode: the token, the start's majors and the marks. */
+  /**
+   * What the saved post waits for in edit mode: the token, and the outcome (either way) of the
+   * start's majors and of the marks.
+   */
   private tokenRead = false;
-  private startMajorsIn = false;
-  private marksIn = false;
+  private startMajorsSettled = false;
+  private marksSettled = false;
+  /** Whether a majors list and the benefit groups have arrived: a choice is sent from them only then. */
+  private majorsArrived = false;
+  private marksArrived = false;
+  /** The saved post's benefit choices, sent as they were while their groups never arrived. */
+  private savedMarkTexts: Partial<Record<MarkKind, string>> = {};
   private savedPostAsked = false;
   private savedPostApplied = false;
   /** Only the reply of the latest majors request is applied: a slower older one is stale. */
@@ -197,23 +205,30 @@ export class RecruitReleasePageState extends PageState {
     const atStart = majorType === undefined && request === 1;
     const values: Record<string, ParamValue> = majorType === undefined ? {} : { major_type: majorType };
     const reply = await postSigned(Api.Job.getMajorList, values);
-    if (!this.applies(reply)) return;
+    const applied = this.applies(reply);
     const current = request === this.majorsRequest;
     this.setState(() => {
-      if (current) {
+      if (applied && current) {
         this.majorList = majorsOf(pathOf(reply.data, 'list'));
         this.majorSelected = this.majorList.map(() => false);
+        this.majorsArrived = true;
         // A newly chosen type's majors in edit mode: the saved ones among them stay chosen.
         if (this.savedPostApplied) this.selectMajors(this.majorText);
       }
-      if (atStart) this.startMajorsIn = true;
+      // A failed start leaves the group hidden; the saved post still loads.
+      if (atStart) this.startMajorsSettled = true;
     });
     if (atStart) this.askSavedPostWhenReady();
   }
 
   async getMark(): Promise<void> {
     const reply = await getPlain(Api.Job.getMark);
-    if (!this.applies(reply)) return;
+    if (!this.applies(reply)) {
+      // Without marks the benefit groups stay hidden; the saved post still loads.
+      this.marksSettled = true;
+      this.askSavedPostWhenReady();
+      return;
+    }
     this.setState(() => {
       const data = reply.data;
       this.salaryMarks = markGroupOf(pathOf(data, 'salary'));
@@ -224,7 +239,8 @@ export class RecruitReleasePageState extends PageState {
       this.insuranceSelected = Object.keys(this.insuranceMarks).map(() => false);
       this.holidaySelected = Object.keys(this.holidayMarks).map(() => false);
       this.subsidySelected = Object.keys(this.subsidyMarks).map(() => false);
-      this.marksIn = true;
+      this.marksSettled = true;
+      this.marksArrived = true;
     });
     this.askSavedPostWhenReady();
   }
@@ -247,12 +263,12 @@ export class RecruitReleasePageState extends PageState {
   }
 
   /**
-   * The saved post is asked for once the token, the start's majors and the marks are in, so that
-   * its fill finds every choice it names.
+   * The saved post is asked for once the token is read and the start's majors and the marks have
+   * come or failed, so that its fill finds every choice it names that could be loaded.
    */
   private askSavedPostWhenReady(): void {
     if (!this.isEdit || this.savedPostAsked || !this.shown) return;
-    if (!this.tokenRead || !this.startMajorsIn || !this.marksIn) return;
+    if (!this.tokenRead || !this.startMajorsSettled || !this.marksSettled) return;
     this.savedPostAsked = true;
     void this.getMyJobMsg();
   }
@@ -296,6 +312,7 @@ export class RecruitReleasePageState extends PageState {
     for (const kind of markKinds) {
       const value = text(savedMarks[kind]);
       if (value === undefined) continue;
+      this.savedMarkTexts[kind] = value;
       const parts = value.split(',');
       const group = this.markGroup(kind);
       this.flagsOf(kind).forEach((_, index, flags) => {
@@ -441,9 +458,18 @@ export class RecruitReleasePageState extends PageState {
     return this.flagsOf(kind).flatMap((set, index) => (set ? [labels[index] ?? ''] : []));
   }
 
+  /**
+   * A choice group's text: the options chosen, or, while its options never arrived, the saved
+   * post's own text unchanged (an edit must not clear what the form could not show).
+   */
+  private choiceText(kind: MarkKind): string {
+    if (this.marksArrived) return joinedChoices(this.chosenLabels(kind));
+    return this.savedMarkTexts[kind] ?? '';
+  }
+
   /** The request's fields, in the order the server receives them. */
   jobParams(): Record<string, ParamValue> {
-    this.majorText = joinedChoices(this.chosenLabels(6));
+    if (this.majorsArrived) this.majorText = joinedChoices(this.chosenLabels(6));
     const t = this.texts;
     return {
       token: this.token,
@@ -457,10 +483,10 @@ export class RecruitReleasePageState extends PageState {
       age: t.age,
       is_full: String(this.fullIndex + 1),
       exp: t.exp,
-      mark_salary: joinedChoices(this.chosenLabels(2)),
-      mark_insurance: joinedChoices(this.chosenLabels(3)),
-      mark_holiday: joinedChoices(this.chosenLabels(4)),
-      mark_subsidy: joinedChoices(this.chosenLabels(5)),
+      mark_salary: this.choiceText(2),
+      mark_insurance: this.choiceText(3),
+      mark_holiday: this.choiceText(4),
+      mark_subsidy: this.choiceText(5),
       duty: t.duty,
       requirement: t.requirement,
       contact: t.contact,

@@ -110,6 +110,30 @@ describe('the preview', () => {
     expect(state.loaded).toBe(true);
   });
 
+  it.each([
+    ['a web page: its text is fetched and framed under the policy', 'resume/a.html', true],
+    ['a file without a known kind, as a web page', 'resume/a', true],
+    ['a picture: framed from its address', 'resume/a.PNG', false],
+    ['a PDF: framed from its address', 'resume/a.pdf', false],
+  ])('%s', async (_, file, fetched) => {
+    const address = `${BASE}/public/upload/${file}`;
+    const state = open(address);
+    state.start();
+    await settle();
+    expect(state.framedAsIs).toBe(!fetched);
+    const asked = api.requests.filter((r) => r.url === address);
+    expect(asked.map((r) => [r.method, r.headers])).toEqual(fetched ? [['GET', {}]] : []);
+    if (!fetched) return;
+    asked[0].reply('<!DOCTYPE html><html><body><img src="http://tracker.example/t.png"></body></html>');
+    await settle();
+    expect(state.document).toBe(
+      '<!DOCTYPE html><meta http-equiv="Content-Security-Policy" content="default-src \'none\'; ' +
+        "img-src http://127.0.0.1:8790; style-src http://127.0.0.1:8790 'unsafe-inline'; " +
+        "font-src http://127.0.0.1:8790; media-src http://127.0.0.1:8790; frame-src 'none'; " +
+        'form-action \'none\'"><html><body><img src="http://tracker.example/t.png"></body></html>',
+    );
+  });
+
   it.each([['http://evil.example.com/public/upload/a.html'], ['file:///sdcard/a.html'], ['']])(
     'opens nothing at %j',
     (url) => {

@@ -6,11 +6,12 @@ import { parseOrUndefined } from '@/entity/fields';
 import { ResumeEntity, ResumeList } from '@/entity/recruit';
 import { Api } from '@/http/api';
 import { postSigned } from '@/http/api_request';
+import { HttpUtil } from '@/http/http_util';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
 import { isJsonObject, isSuccess, messageOf, pathOf } from '@/util/json';
 import { LoadResult, PagedList, type PageReply, pageReplyOf } from '@/util/paged_list';
 import { Toast } from '@/util/toast';
-import { isPreviewable, previewAddress } from './resume_texts';
+import { isPreviewable, isSelfContained, previewAddress, previewDocument } from './resume_texts';
 
 const PER_PAGE = 10;
 
@@ -120,11 +121,16 @@ export class ResumeDetailPageState extends PageState {
 
 /**
  * The preview of a delivered document. It opens only an address of the API server itself; the view
- * shows it walled off from the app (no script runs in it, nothing of the app is in its reach).
+ * shows it walled off from the app (no script runs in it, nothing of the app is in its reach). A
+ * picture, a PDF or another file that loads nothing of its own is framed from its address; anything
+ * else may be a web page, whose text is fetched and framed under a policy that lets it load nothing
+ * but from the API server.
  */
 export class ResumePreviewState extends PageState {
   /** What the viewer loads; undefined leaves the placeholder alone on the page. */
   readonly address: string | undefined;
+  /** The framed page's own content, once fetched (a web-page document only). */
+  document: string | undefined;
   /** The document has finished loading: the viewer replaces the placeholder. */
   loaded = false;
 
@@ -136,7 +142,23 @@ export class ResumePreviewState extends PageState {
     this.address = isPreviewable(props.url) ? props.url : undefined;
   }
 
-  protected initState(): void {}
+  /** Whether the frame loads the address itself. */
+  get framedAsIs(): boolean {
+    return this.address !== undefined && isSelfContained(this.address);
+  }
+
+  protected initState(): void {
+    if (this.address !== undefined && !this.framedAsIs) void this.fetchDocument(this.address);
+  }
+
+  /** A failure leaves the placeholder, as a document that never loads does. */
+  private async fetchDocument(address: string): Promise<void> {
+    const text = await new HttpUtil().document(address);
+    if (text === undefined || !this.shown) return;
+    this.setState(() => {
+      this.document = previewDocument(text);
+    });
+  }
 
   onLoaded(): void {
     if (this.loaded) return;

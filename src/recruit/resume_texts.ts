@@ -73,3 +73,42 @@ export function isPreviewable(url: string): boolean {
   const web = (u: URL) => u.protocol === 'http:' || u.protocol === 'https:';
   return web(target) && web(server) && target.origin === server.origin;
 }
+
+/**
+ * Documents a frame shows as they are, which load nothing of their own: pictures, PDFs, plain text
+ * and office files. Anything else may be a web page and is shown under `previewPolicy`.
+ */
+const selfContained = /\.(pdf|png|jpe?g|gif|webp|bmp|txt|docx?|xlsx?|pptx?)$/i;
+
+export function isSelfContained(url: string): boolean {
+  try {
+    return selfContained.test(new URL(url).pathname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What a web-page document may load: pictures, styles, fonts and media from the API server alone;
+ * no frames, no forms (its scripts are already stopped by the frame's sandbox). A tracking picture
+ * or a nested page of another site stays out.
+ */
+export function previewPolicy(): string {
+  const api = new URL(AppConfig.apiBaseUrl).origin;
+  return [
+    `default-src 'none'`,
+    `img-src ${api}`,
+    `style-src ${api} 'unsafe-inline'`,
+    `font-src ${api}`,
+    `media-src ${api}`,
+    `frame-src 'none'`,
+    `form-action 'none'`,
+  ].join('; ');
+}
+
+/** A web-page document as the frame's own content, its policy first (after a doctype, if any). */
+export function previewDocument(html: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${previewPolicy()}">`;
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html)?.[0] ?? '';
+  return doctype + meta + html.slice(doctype.length);
+}

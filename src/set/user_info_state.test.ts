@@ -76,9 +76,9 @@ describe('the form from the cached record', () => {
     ['no avatar', '', 'images/app_icon.png'],
     ['an empty avatar', '"avatar": ""', 'images/app_icon.png'],
     [
-      'a full address, as it is',
+      'a full address, as it is with "/" for "\\"',
       '"avatar": "https://cdn.example.com/a\\\\b.png"',
-      'https://cdn.example.com/a\\b.png',
+      'https://cdn.example.com/a/b.png',
     ],
     [
       'a stored path, from the upload folder',

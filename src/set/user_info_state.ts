@@ -100,8 +100,7 @@ export class UserInfoView extends PageState {
   /** What the avatar shows: the uploaded picture, else the record's avatar, else the app icon. */
   get avatarPicture(): string {
     if (this.pickedImage) return this.pickedImage.thumbnail;
-    // A stored path is no address of its own: it is shown from the upload folder, as the Mine tab does.
-    return avatarAddress(this.avatar?.startsWith('http') ? this.avatar : this.avatar?.replaceAll('\\', '/'));
+    return avatarAddress(this.avatar);
   }
 
   // Typing writes the field at once, without a rebuild.

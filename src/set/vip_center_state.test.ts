@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APPLIC } from '@/base/application';
+import { uploadUrl } from '@/base/config';
 import { Global } from '@/base/global';
 import { pushTestRoute, topRoute } from '@/base/testing';
 import { Api } from '@/http/api';
@@ -32,6 +33,12 @@ describe('VipCenterState', () => {
       'a nickname',
       '{"user_detail":{"avatar":"http://a/b.png","nickname":"小明"},"user_msg":{"phone":"138"}}',
       'http://a/b.png',
+      '小明',
+    ],
+    [
+      'a stored avatar path, shown from the upload folder as everywhere else',
+      '{"user_detail":{"avatar":"avatar\\\\2024\\\\u1.png","nickname":"小明"}}',
+      uploadUrl('avatar/2024/u1.png'),
       '小明',
     ],
     ['no nickname', '{"user_detail":{"avatar":""},"user_msg":{"phone":"138"}}', '', '138'],

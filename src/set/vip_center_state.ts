@@ -1,4 +1,5 @@
 import { APPLIC } from '@/base/application';
+import { avatarUrl } from '@/base/config';
 import { Global } from '@/base/global';
 import { route } from '@/base/navigator';
 import { PageState } from '@/base/page_state';
@@ -128,6 +129,7 @@ function groupsOf(list: JsonValue | undefined): JsonObject[] | undefined {
 
 /** The membership levels with the user's header; it takes no payment and changes nothing. */
 export class VipCenterState extends PageState {
+  /** The avatar's address, empty while the user has none. */
   avatar = '';
   name = '';
   /** The server's membership groups in reply order; group L belongs to level L. */
@@ -137,7 +139,7 @@ export class VipCenterState extends PageState {
     // No cached record (nobody signed in yet): both stay empty and the page works as usual.
     const user = APPLIC.userInfoMap;
     this.setState(() => {
-      this.avatar = textOf(pathOf(user, 'user_detail', 'avatar')) ?? '';
+      this.avatar = avatarUrl(textOf(pathOf(user, 'user_detail', 'avatar'))) ?? '';
       this.name =
         textOf(pathOf(user, 'user_detail', 'nickname')) ?? textOf(pathOf(user, 'user_msg', 'phone')) ?? '';
     });

@@ -245,6 +245,15 @@ describe('editing', () => {
     expect(state.contact).toBe(profileContact);
   });
 
+  it.each([
+    ['no place at all: the row shows its hint', { province: null, city: null, county: null }, ''],
+    ['a province alone', { city: null, county: null }, '浙江省--'],
+  ])('a saved task with %s', async (_, place, shown) => {
+    api.on(Api.UserTask.getMyTaskMsg, savedTask(place));
+    const { state } = await open(edit);
+    expect(state.addressText).toBe(shown);
+  });
+
   it('sends the loaded category even when the category list failed', async () => {
     api.on(Api.UserTask.getCatList, refused('失败'));
     const { state } = await open(edit);

@@ -305,7 +305,9 @@ export class ReleaseTaskPageState extends PageState {
     this.province = task.province ?? this.province;
     this.city = task.city ?? this.city;
     this.county = task.county ?? this.county;
-    this.addressText = `${this.province ?? ''}-${this.city ?? ''}-${this.county ?? ''}`;
+    // A task saved without any place shows the row's hint, not a bare "--".
+    const place = [this.province ?? '', this.city ?? '', this.county ?? ''];
+    this.addressText = place.every((part) => part === '') ? '' : place.join('-');
     this.detailAddress = task.detailAddress ?? this.detailAddress;
     const positions = positionsOfCategory(this.categories, task.catId);
     if (positions) {

@@ -13,7 +13,8 @@ export interface PhotoSlotProps {
   readonly height: string;
   /**
    * 'cover' (the default): cropped to fill width and height. 'width': scaled to the width, as tall as
-   * its own proportions make it (the height holds only until the picture has loaded).
+   * its own proportions make it (the height holds until the picture has loaded, and for good when it
+   * fails to load).
    */
   readonly fit?: 'cover' | 'width';
   readonly name?: string;
@@ -35,20 +36,29 @@ export function PhotoSlot({
   name,
   label,
 }: PhotoSlotProps) {
-  const [loaded, setLoaded] = useState<string | undefined>(undefined);
-  // A picture scaled to the width keeps the slot's height until it has loaded, for its spinner.
+  // Which address has loaded, and how: a picture that failed (a lost file, no network) keeps the
+  // slot's box, so the slot can still be seen and tapped.
+  const [outcome, setOutcome] = useState<{ src: string; ok: boolean } | undefined>(undefined);
+  const settled = outcome?.src === src;
+  const shown = settled && outcome.ok;
+  // A picture scaled to the width keeps the slot's height until it has been drawn.
   const box: CSSProperties =
-    fit === 'cover' ? { width, height } : { width, minHeight: loaded === src ? undefined : height };
+    fit === 'cover' ? { width, height } : { width, minHeight: shown ? undefined : height };
   const picture = (
-    <span className="photo-slot-box" data-fit={fit} style={box}>
+    <span
+      className="photo-slot-box"
+      data-fit={fit}
+      data-failed={(settled && !outcome.ok) || undefined}
+      style={box}
+    >
       <img
         className="photo-slot-img"
         src={src}
         alt={caption ?? ''}
-        onLoad={() => setLoaded(src)}
-        onError={() => setLoaded(src)}
+        onLoad={() => setOutcome({ src, ok: true })}
+        onError={() => setOutcome({ src, ok: false })}
       />
-      {loaded !== src && <PictureSpinner />}
+      {!settled && <PictureSpinner />}
     </span>
   );
   return (

@@ -21,7 +21,12 @@ afterEach(() => {
   host?.remove();
 });
 
-async function mount(rows: readonly Item[], onLoadMore: () => Promise<unknown>, header?: number) {
+async function mount(
+  rows: readonly Item[],
+  onLoadMore: () => Promise<unknown>,
+  header?: number,
+  noMore = false,
+) {
   host = document.createElement('div');
   host.style.cssText = 'position: fixed; inset: 0;';
   document.body.append(host);
@@ -41,6 +46,7 @@ async function mount(rows: readonly Item[], onLoadMore: () => Promise<unknown>, 
         header={header === undefined ? undefined : <div className="header" style={{ height: header }} />}
         onRefresh={() => Promise.resolve()}
         onLoadMore={onLoadMore}
+        noMore={noMore}
       />
     </div>,
   );
@@ -123,6 +129,15 @@ describe('RefreshList', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     await toEnd();
     expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a list with no more pages says so under its last row', 3, true, '没有更多了'],
+    ['a list that may have more says nothing', 3, false, ''],
+    ['an empty list shows only its empty text', 0, true, ''],
+  ])('%s', async (_, count, noMore, footer) => {
+    await mount(items(count), () => Promise.resolve(), undefined, noMore);
+    expect(host?.querySelector('.refresh-list-footer')?.textContent).toBe(footer);
   });
 
   it('a list shorter than the screen asks for the next page on a wheel past its end', async () => {

@@ -197,6 +197,8 @@ export function RefreshList<Row>({
       )}
       <div className="refresh-list-footer" data-loading={loadingMore || undefined}>
         {loadingMore && <IonSpinner name="crescent" aria-label="加载中" />}
+        {/* The end of the list says so, under its last row, until a refresh starts it again. */}
+        {!loadingMore && noMore && rows.length > 0 && <span className="refresh-list-end">没有更多了</span>}
       </div>
     </IonContent>
   );

@@ -24,13 +24,7 @@ describe('request signing', () => {
     ['no own parameters', {}, [], [], []],
     ['a number signs and sends its decimal text', { per: 10 }, ['per10'], [['per', '10']], []],
     ['a decimal keeps a fraction digit', { score: decimal(3) }, ['score3.0'], [['score', '3.0']], []],
-    [
-      'an absent value signs as "null" and is not sent',
-      { title: undefined, p: 1 },
-      ['titlenull', 'p1'],
-      [['p', '1']],
-      [],
-    ],
+    ['an absent value is neither signed nor sent', { title: undefined, p: 1 }, ['p1'], [['p', '1']], []],
     [
       'three files under one key are three parts, unsigned',
       { token: 't', img: [file('a.png'), file('b.png'), file('c.png')] },

@@ -53,8 +53,7 @@ function isFile(value: ParamValue): value is FilePart | readonly FilePart[] {
   );
 }
 
-function textOf(value: Exclude<ParamValue, FilePart | readonly FilePart[]>): string {
-  if (value === undefined) return 'null';
+function textOf(value: string | number | DecimalParam): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   return Number.isInteger(value.value) ? value.value.toFixed(1) : String(value.value);
@@ -65,13 +64,14 @@ function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** The signature of the entries that are not files: the pieces key+value, sorted whole, salted both sides. */
-export function signatureOf(entries: Iterable<readonly [string, ParamValue]>, salt: string): string {
+/**
+ * The signature of a form's text fields, exactly as they are sent: the pieces key+value, sorted
+ * whole, salted both sides. The server checks it over what it receives, so a value left out of the
+ * form (an absent one) is left out of the signature too.
+ */
+export function signatureOf(fields: Iterable<readonly [string, string]>, salt: string): string {
   const pieces: string[] = [];
-  for (const [key, value] of entries) {
-    if (isFile(value)) continue;
-    pieces.push(key + textOf(value));
-  }
+  for (const [key, value] of fields) pieces.push(key + value);
   pieces.sort(compareCodeUnits);
   return SignUtil.generateMd5(salt + pieces.join('') + salt).toUpperCase();
 }
@@ -87,7 +87,7 @@ export function formOf(map: ParamMap): SignedForm {
     } else if (isFile(value)) {
       files.push([key, value as FilePart]);
     } else {
-      fields.push([key, textOf(value as Exclude<ParamValue, FilePart | readonly FilePart[]>)]);
+      fields.push([key, textOf(value as string | number | DecimalParam)]);
     }
   }
   return { fields, files };
@@ -108,7 +108,7 @@ export const SignUtil = {
     map.set('version', '1.0.0');
     map.set('platform', platform().system === 'ios' ? 'iOS' : 'Android');
     map.set('timestamp', String(Math.trunc(now)));
-    map.set('sign', signatureOf(map, AppConfig.signSalt));
+    map.set('sign', signatureOf(formOf(map).fields, AppConfig.signSalt));
     return formOf(map);
   },
 } as const;

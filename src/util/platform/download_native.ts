@@ -11,6 +11,20 @@ function errorCode(error: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
+/**
+ * The status of a finished download, as the plugin names it. Where it names none (the plugin's
+ * result holds only the file's path), the download fails: a guessed 200 would install whatever
+ * success came, a partial reply (206) too.
+ */
+export function statusOf(result: object): number {
+  const code = (result as { responseCode?: unknown }).responseCode;
+  const status = typeof code === 'string' && /^\d+$/.test(code) ? Number(code) : code;
+  if (typeof status !== 'number' || !Number.isInteger(status)) {
+    throw new DownloadHttpError('the download names no status');
+  }
+  return status;
+}
+
 /** "file:///storage/..." as the plain path "/storage/...", which the installer is given. */
 export function pathOfFileUri(uri: string): string {
   return uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
@@ -40,11 +54,12 @@ export function createNativeDownloader(): DownloadLayer {
         onProgress(progress.bytes, progress.lengthComputable ? progress.contentLength : -1);
       });
       try {
-        await FileTransfer.downloadFile({ url, path, progress: true });
-        // The plugin resolves on a success status without naming it; asked for no range, the
-        // server's success is the whole package, 200.
-        return { status: 200 };
+        // Redirects are not followed: the plugin would not say where one led, so one that left
+        // https could not be refused. A redirect is then an error status.
+        const result = await FileTransfer.downloadFile({ url, path, progress: true, disableRedirects: true });
+        return { status: statusOf(result) };
       } catch (error) {
+        if (error instanceof DownloadHttpError) throw error;
         const code = errorCode(error);
         if (code !== undefined && fileErrorCodes.includes(code)) throw error;
         throw new DownloadHttpError(error instanceof Error ? error.message : String(code));

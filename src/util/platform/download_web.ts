@@ -8,6 +8,11 @@ function announcedTotal(response: Response): number {
   return Number(length);
 }
 
+/** Whether a download asked for over https has ended at another scheme (`final` is the reply's address). */
+function leftHttps(asked: string, final: string): boolean {
+  return asked.startsWith('https:') && final !== '' && !final.startsWith('https:');
+}
+
 async function exists(path: string): Promise<boolean> {
   try {
     await Filesystem.stat({ path });
@@ -21,7 +26,8 @@ async function exists(path: string): Promise<boolean> {
  * Downloads in a browser: a plain fetch (no API headers, no time-outs) whose body is read as it
  * streams in, so that progress shows while it comes, and the file in the filesystem plugin's
  * browser storage. A reply with an error status is a failure of the HTTP client, as a broken
- * connection is; a reply with another status keeps its body and reports its status.
+ * connection is; a reply with another status keeps its body and reports its status. A download
+ * asked for over https that a redirect has taken off https is refused before its body is read.
  */
 export function createWebDownloader(fetchImpl: typeof fetch = (...args) => fetch(...args)): DownloadLayer {
   return {
@@ -38,6 +44,10 @@ export function createWebDownloader(fetchImpl: typeof fetch = (...args) => fetch
       try {
         const response = await fetchImpl(url, { credentials: 'omit', cache: 'no-store' });
         status = response.status;
+        if (leftHttps(url, response.url)) {
+          await response.body?.cancel();
+          throw new DownloadHttpError('redirected off https');
+        }
         if (!response.ok) throw new DownloadHttpError(`status ${status}`);
         const total = announcedTotal(response);
         let received = 0;
