@@ -47,7 +47,7 @@ function originOf(address: string | undefined): string | undefined {
 export function contentPolicy(env: Record<string, string | undefined>): string {
   const api = originOf(env.VITE_API_BASE_URL);
   const wechat = originOf(env.VITE_WECHAT_API_BASE_URL) ?? 'https://api.weixin.qq.com';
-  const amap = originOf(env.VITE_AMAP_WEB_BASE_URL);
+  const amap = originOf(env.VITE_AMAP_API_BASE_URL);
   const list = (...sources: (string | undefined)[]) => [...new Set(sources.filter(Boolean))].join(' ');
   return [
     `default-src 'self'`,
