@@ -267,6 +267,16 @@ describe('the download', () => {
   });
 
   it.each([
+    ['status 200', (r: FakeDownload) => r.finish(200)],
+    ['a success whose status the device names not', (r: FakeDownload) => r.finishUnnamed()],
+  ])('after %s hands the file to the installer', async (_, end) => {
+    const { done, run } = await download(packageUrl);
+    end(run());
+    await done;
+    expect(fakePlatform().installs).toEqual([{ bundleId: 'com.brenquil.mavo', path: run().path }]);
+  });
+
+  it.each([
     ['status 206', (r: FakeDownload) => r.finish(206), []],
     ['a failure of the HTTP client', (r: FakeDownload) => r.fail('http'), ['下载出错']],
     ['another failure', (r: FakeDownload) => r.fail('other'), []],

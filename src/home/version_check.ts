@@ -171,7 +171,9 @@ export class VersionUpdate extends ChangeNotifier implements DownloadProgress {
         if (box.isOpen) this.notifyListeners();
       });
       box.close();
-      if (status === 200) this.installApk(path);
+      // The device's client names no success status, only that one came (2xx): such a package is
+      // handed over too, since the installer's check refuses a file that is no whole package.
+      if (status === 200 || status === undefined) this.installApk(path);
     } catch (error) {
       box.close();
       if (error instanceof DownloadHttpError) Toast.show('下载出错');

@@ -26,21 +26,53 @@ beforeEach(() => {
 
 describe('the download on a device', () => {
   it.each([
-    ['the status the plugin names', { path: 'p', responseCode: 206 }, { status: 206 }],
-    ['the status named as a text', { path: 'p', responseCode: '200' }, { status: 200 }],
-    ['no status at all: a failure, not a guessed 200', { path: 'p' }, DownloadHttpError],
-  ])('reports %s', async (_, result, outcome) => {
+    ['the status the plugin names', { path: 'p', responseCode: 206 }, 206],
+    ['the status named as a text', { path: 'p', responseCode: '200' }, 200],
+    ['a success without a status as unknown, not a guessed 200', { path: 'p' }, undefined],
+  ])('reports %s', async (_, result, status) => {
     plugin.answer = async () => result;
-    if (outcome === DownloadHttpError) await expect(download()).rejects.toBeInstanceOf(DownloadHttpError);
-    else await expect(download()).resolves.toEqual(outcome);
+    await expect(download()).resolves.toEqual({ status });
   });
 
-  it('follows no redirect: a redirect is an error status of the HTTP client', async () => {
-    // The plugin rejects with its error fields; a 3xx is one of its HTTP errors.
+  /** A redirect as the plugin rejects it when told not to follow: its fields under `data`. */
+  const redirect = (location: string, headerName = 'Location') => ({
+    code: 'OS-PLUG-FLTR-0010',
+    message: 'HTTP 302',
+    data: { httpStatus: 302, headers: { [headerName]: location } },
+  });
+
+  it('follows each redirect itself while it stays on https, and reports the last reply', async () => {
+    const answers: (() => object)[] = [
+      () => {
+        throw redirect('https://cdn.test/b.apk');
+      },
+      () => {
+        throw redirect('/c.apk', 'location');
+      },
+      () => ({ path: 'p' }),
+    ];
+    plugin.answer = async () => answers.shift()!();
+    await expect(download()).resolves.toEqual({ status: undefined });
+    expect(plugin.options.map((o) => (o as { url: string }).url)).toEqual([
+      'https://x.test/a.apk',
+      'https://cdn.test/b.apk',
+      'https://cdn.test/c.apk',
+    ]);
+    expect(plugin.options).toEqual(
+      plugin.options.map(() => expect.objectContaining({ disableRedirects: true })),
+    );
+  });
+
+  it.each([
+    ['a redirect that leaves https', () => redirect('http://x.test/a.apk'), 1],
+    ['a redirect without an address', () => ({ ...redirect(''), data: { httpStatus: 302 } }), 1],
+    ['endless redirects', () => redirect('https://x.test/a.apk'), 6],
+    ['an error status', () => ({ code: 'OS-PLUG-FLTR-0010', data: { httpStatus: 404 } }), 1],
+  ])('fails on %s as an error of the HTTP client, downloading nothing more', async (_, error, requests) => {
     plugin.answer = async () => {
-      throw { code: 'OS-PLUG-FLTR-0010', message: 'HTTP 302', httpStatus: 302 };
+      throw error();
     };
     await expect(download()).rejects.toBeInstanceOf(DownloadHttpError);
-    expect(plugin.options).toEqual([expect.objectContaining({ disableRedirects: true })]);
+    expect(plugin.options).toHaveLength(requests);
   });
 });

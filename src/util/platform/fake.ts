@@ -103,6 +103,8 @@ export interface FakeDownload {
   readonly path: string;
   report(received: number, total: number): void;
   finish(status?: number): void;
+  /** A success whose status the client does not name (a device's file transfer). */
+  finishUnnamed(): void;
   /** 'http': the HTTP client failed (error status, broken connection); 'other': anything else. */
   fail(kind: 'http' | 'other'): void;
 }
@@ -123,12 +125,13 @@ export class FakeDownloader implements DownloadLayer {
     if (!this.files.includes(path)) this.files.push(path);
   }
   download(url: string, path: string, onProgress: DownloadProgressListener) {
-    return new Promise<{ status: number }>((resolve, reject) => {
+    return new Promise<{ status: number | undefined }>((resolve, reject) => {
       this.downloads.push({
         url,
         path,
         report: onProgress,
         finish: (status = 200) => resolve({ status }),
+        finishUnnamed: () => resolve({ status: undefined }),
         fail: (kind) =>
           reject(kind === 'http' ? new DownloadHttpError('connection reset') : new Error('disk full')),
       });

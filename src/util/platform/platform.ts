@@ -101,10 +101,16 @@ export interface DownloadLayer {
   createFile(path: string): Promise<void>;
   /**
    * Downloads `url` into the file at `path` with a client of its own (none of the API client's
-   * headers or time-outs), reporting progress as the bytes come. Resolves with the reply's status;
-   * rejects with `DownloadHttpError` when the HTTP client fails, with any other error otherwise.
+   * headers or time-outs), reporting progress as the bytes come. Resolves with the reply's status,
+   * undefined for a success status (2xx) that the client does not name; rejects with
+   * `DownloadHttpError` when the HTTP client fails (a redirect that leaves https among it), with any
+   * other error otherwise.
    */
-  download(url: string, path: string, onProgress: DownloadProgressListener): Promise<{ status: number }>;
+  download(
+    url: string,
+    path: string,
+    onProgress: DownloadProgressListener,
+  ): Promise<{ status: number | undefined }>;
 }
 
 /** The colour of the status bar's icons: light (white) over a dark header, or the default dark. */
