@@ -32,6 +32,18 @@ async function openNewForm(page: Page) {
   return form;
 }
 
+/** Opens the saved post "新媒体运营专员" from my posts in the form, its saved name filled in. */
+async function openEditForm(page: Page, mine: Locator) {
+  await mine
+    .locator('.job-card', { hasText: '新媒体运营专员' })
+    .getByRole('button', { name: '编辑' })
+    .click();
+  const form = topLayer(page);
+  await expect(titleOf(form, '编辑招聘信息')).toBeVisible();
+  await expect(form.getByRole('textbox', { name: '岗位名称' })).toHaveValue('新媒体运营专员');
+  return form;
+}
+
 /** Turns the deadline wheels to a day by tapping its items, then "确定". */
 async function pickDeadline(page: Page, form: Locator, year: string, month: string, day: string) {
   await form.locator('[data-row="deadline"] button').click();
@@ -150,14 +162,7 @@ test('the checks come in order on an empty form, at the top, and nothing is sent
 });
 
 test('an edit fills every row of the saved post and sends Job/edit', async ({ page, standin }) => {
-  const mine = await openMyPosts(page);
-  await mine
-    .locator('.job-card', { hasText: '新媒体运营专员' })
-    .getByRole('button', { name: '编辑' })
-    .click();
-  const form = topLayer(page);
-  await expect(titleOf(form, '编辑招聘信息')).toBeVisible();
-  await expect(form.getByRole('textbox', { name: '岗位名称' })).toHaveValue('新媒体运营专员');
+  const form = await openEditForm(page, await openMyPosts(page));
   await expect(form.getByRole('textbox', { name: '薪资待遇' })).toHaveValue('7000-9000元/月');
   await expect(form.getByRole('textbox', { name: '工作地点' })).toHaveValue('上海市浦东新区张江路368号');
   await expect(form.getByRole('textbox', { name: '学历要求' })).toHaveValue('大专');
@@ -212,13 +217,7 @@ test.describe('an edit whose option lists fail to load', () => {
       const mine = await openMyPosts(page);
       // Every time: the browser itself sends a request again when its reused connection is cut.
       await standin.fail(path, mode, 0);
-      await mine
-        .locator('.job-card', { hasText: '新媒体运营专员' })
-        .getByRole('button', { name: '编辑' })
-        .click();
-      const form = topLayer(page);
-      await expect(titleOf(form, '编辑招聘信息')).toBeVisible();
-      await expect(form.getByRole('textbox', { name: '岗位名称' })).toHaveValue('新媒体运营专员');
+      const form = await openEditForm(page, mine);
       const hidden = path.endsWith('getMark') ? '福利薪酬' : '专业';
       await expect(form.getByRole('group', { name: hidden })).toHaveCount(0);
       await form.getByRole('button', { name: '立即发布' }).click();
