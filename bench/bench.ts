@@ -112,6 +112,8 @@ async function main(): Promise<void> {
       for (const script of run.scripts) scripts.add(script);
       console.error(`start-up run ${i + 1}: ${run.ms.toFixed(0)} ms`);
     }
+    for (const script of [...scripts].sort())
+      console.error(`first screen: ${script} ${gzippedKb(dist, [script]).toFixed(1)} KB gzipped`);
     const rows: Row[] = [
       {
         measure: `first-screen JavaScript, gzipped (${scripts.size} files, signed in)`,

@@ -1,6 +1,6 @@
-import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Global } from '@/base/global';
+import { IonApp } from '@/base/ionic_start';
 import { NavigatorView } from '@/base/NavigatorView';
 import { RouterHelper } from '@/base/router_helper';
 import { statusBarStyle } from '@/base/status_bar_style';

@@ -4,8 +4,8 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app.css';
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { setupIonic } from '@/base/ionic_start';
 import { animationsEnabled } from '@/base/motion';
 import { NativeHttpTransport } from '@/http/native_transport';
 import { installTransport } from '@/http/transport';
@@ -16,7 +16,7 @@ import { MyApp } from './MyApp';
 
 export function main(): void {
   // iOS look on both systems; the back key is handled by the app's own navigator.
-  setupIonicReact({
+  setupIonic({
     mode: 'ios',
     animated: animationsEnabled(),
     hardwareBackButton: true,
