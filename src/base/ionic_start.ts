@@ -24,36 +24,43 @@ export function setupIonic(config: IonicConfig): void {
   initialize(config);
 }
 
+type Props<P, E extends HTMLElement = HTMLElement> = P & HTMLAttributes<E> & { readonly ref?: Ref<E> };
+
 /**
  * One custom element, defined before its first use: React sets the props that the element has as
  * properties, and `on` + an event's own name ("onionRefresh") listens to that event.
  */
-function element<P extends object, E extends HTMLElement = HTMLElement>(
-  tag: string,
-  define: () => void,
-  events: Record<string, string> = {},
-) {
-  return function IonElement(props: P & HTMLAttributes<E> & { readonly ref?: Ref<E> }) {
-    define();
-    const given: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(props)) given[events[key] ?? key] = value;
-    return createElement(tag, given);
-  };
+function ionElement(tag: string, define: () => void, props: object, events: Record<string, string> = {}) {
+  define();
+  const given: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(props)) given[events[key] ?? key] = value;
+  return createElement(tag, given);
 }
 
-export const IonApp = element<object>('ion-app', defineApp);
+export function IonApp(props: Props<object>) {
+  return ionElement('ion-app', defineApp, props);
+}
 
-export const IonContent = element<
-  { readonly scrollY?: boolean; readonly scrollEvents?: boolean },
-  HTMLIonContentElement
->('ion-content', defineContent);
+export function IonContent(
+  props: Props<{ readonly scrollY?: boolean; readonly scrollEvents?: boolean }, HTMLIonContentElement>,
+) {
+  return ionElement('ion-content', defineContent, props);
+}
 
-export const IonIcon = element<{ readonly icon: string }>('ion-icon', defineIcon);
+export function IonIcon(props: Props<{ readonly icon: string }>) {
+  return ionElement('ion-icon', defineIcon, props);
+}
 
-export const IonRefresher = element<{
-  readonly onIonRefresh?: (event: CustomEvent<RefresherEventDetail>) => void;
-}>('ion-refresher', defineRefresher, { onIonRefresh: 'onionRefresh' });
+export function IonRefresher(
+  props: Props<{ readonly onIonRefresh?: (event: CustomEvent<RefresherEventDetail>) => void }>,
+) {
+  return ionElement('ion-refresher', defineRefresher, props, { onIonRefresh: 'onionRefresh' });
+}
 
-export const IonRefresherContent = element<object>('ion-refresher-content', defineRefresherContent);
+export function IonRefresherContent(props: Props<object>) {
+  return ionElement('ion-refresher-content', defineRefresherContent, props);
+}
 
-export const IonSpinner = element<{ readonly name?: string }>('ion-spinner', defineSpinner);
+export function IonSpinner(props: Props<{ readonly name?: string }>) {
+  return ionElement('ion-spinner', defineSpinner, props);
+}
