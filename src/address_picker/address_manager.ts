@@ -1,5 +1,5 @@
 import { ReplyFormatError } from '@/entity/fields';
-import { decodeJson, isJsonObject } from '@/util/json';
+import { decodeJsonFast, isJsonObject } from '@/util/json';
 import { readPackagedText, type TextAssetReader } from '@/util/packaged_text';
 import { AddressProvince } from './address';
 
@@ -19,7 +19,7 @@ export const AddressManager = {
    */
   async loadAddressData(read: TextAssetReader = readPackagedText): Promise<AddressProvince[]> {
     if (provinces !== undefined && provinces.length > 0) return provinces;
-    const json = decodeJson(await read(ADDRESS_ASSET));
+    const json = decodeJsonFast(await read(ADDRESS_ASSET));
     if (!Array.isArray(json)) return [];
     const list = json.map((item, index) => {
       const at = `[${index}]`;

@@ -1,6 +1,7 @@
 import { search } from 'ionicons/icons';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { IonIcon } from '@/base/ionic_start';
+import { whenIdle } from './idle';
 import type { SearchInputProps } from './SearchInput';
 import './SearchField.css';
 
@@ -35,18 +36,10 @@ function useSearchInput(): ComponentType<SearchInputProps> | undefined {
   useEffect(() => {
     if (SearchInput) return;
     let live = true;
-    const start = () => void loadSearchInput().then(() => live && setLoaded(true));
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(start, { timeout: 2000 });
-      return () => {
-        live = false;
-        cancelIdleCallback(id);
-      };
-    }
-    const id = setTimeout(start, 0);
+    const cancel = whenIdle(() => void loadSearchInput().then(() => live && setLoaded(true)));
     return () => {
       live = false;
-      clearTimeout(id);
+      cancel();
     };
   }, []);
   return SearchInput;

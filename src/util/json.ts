@@ -27,6 +27,26 @@ export function decodeJson(text: string): JsonValue {
   return parse(text) as JsonValue;
 }
 
+/**
+ * Any number literal that `JSON.parse` would not read back exactly as written: a fraction, an
+ * exponent, or more digits than a double holds. Looked for outside the texts (strings are blanked).
+ */
+const inexactNumber = /\d[.eE]|\d{16}/;
+const stringLiteral = /"(?:[^"\\]|\\.)*"/g;
+
+/**
+ * Decodes a JSON text to the same value as `decodeJson`, at the speed of `JSON.parse` when every
+ * number in it is a plain whole number of up to 15 digits (which `JSON.parse` keeps exactly); a text
+ * with any other number goes through the lossless parser. For packaged data files: a reply from the
+ * server keeps `decodeJsonObject`.
+ */
+export function decodeJsonFast(text: string): JsonValue {
+  if (inexactNumber.test(text.replace(stringLiteral, '""'))) return decodeJson(text);
+  return JSON.parse(text, (_key, value: unknown) =>
+    typeof value === 'number' ? new LosslessNumber(String(value)) : value,
+  ) as JsonValue;
+}
+
 export function encodeJson(value: unknown): string {
   return stringify(value) ?? 'null';
 }

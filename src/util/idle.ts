@@ -1,0 +1,12 @@
+/**
+ * Runs `task` once the page is idle (no later than `timeoutMs`), or at the next turn where the web
+ * view has no idle callbacks (older WebKit). Gives the function that calls it off.
+ */
+export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => task(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
