@@ -10,6 +10,7 @@ describe('decodeJsonFast', () => {
     ['a whole number longer than a double holds', '[12345678901234567890]'],
     ['texts that look like numbers', '{"lng": "116.40", "lat": "1e5", "q": "a\\"1.5", "n": 7}'],
     ['no numbers at all', '{"a": [true, false, null, "x"]}'],
+    ['a key named "__proto__"', '{"__proto__": 5, "b": [{"__proto__": {"c": 1}}]}'],
   ])('reads %s as the lossless parser does', (_, text) => {
     expect(decodeJsonFast(text)).toEqual(decodeJson(text));
   });

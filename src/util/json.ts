@@ -42,9 +42,25 @@ const stringLiteral = /"(?:[^"\\]|\\.)*"/g;
  */
 export function decodeJsonFast(text: string): JsonValue {
   if (inexactNumber.test(text.replace(stringLiteral, '""'))) return decodeJson(text);
-  return JSON.parse(text, (_key, value: unknown) =>
-    typeof value === 'number' ? new LosslessNumber(String(value)) : value,
-  ) as JsonValue;
+  return withLosslessNumbers(JSON.parse(text));
+}
+
+/** Turns the numbers of a freshly parsed value into `LosslessNumber`s, in place (far quicker than a reviver). */
+function withLosslessNumbers(value: unknown): JsonValue {
+  if (typeof value === 'number') return new LosslessNumber(String(value));
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = withLosslessNumbers(value[i]);
+  } else if (value !== null && typeof value === 'object') {
+    const object = value as Record<string, unknown>;
+    for (const key of Object.keys(object)) {
+      const item = withLosslessNumbers(object[key]);
+      // An own "__proto__" (JSON.parse makes one) is set as a property, never as the prototype.
+      if (key === '__proto__')
+        Object.defineProperty(object, key, { value: item, enumerable: true, writable: true });
+      else object[key] = item;
+    }
+  }
+  return value as JsonValue;
 }
 
 export function encodeJson(value: unknown): string {
