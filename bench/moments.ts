@@ -146,6 +146,23 @@ async function visible(locator: Locator): Promise<void> {
   await locator.waitFor({ state: 'visible', timeout: 60_000 });
 }
 
+/**
+ * What the tap of a moment taps, found before the frames are counted, and what the moment waits for
+ * as a plain selector: the test tool's text and role queries run in the page and would count as the
+ * page's own work.
+ */
+async function tapOf(locator: Locator): Promise<() => Promise<void>> {
+  const target = await locator.elementHandle({ timeout: 60_000 });
+  if (!target) throw new Error('nothing to tap');
+  return () => target.click();
+}
+
+function shownBy(page: Page, selector: string): () => Promise<void> {
+  return async () => {
+    await page.waitForSelector(selector, { state: 'visible', timeout: 60_000 });
+  };
+}
+
 type Moment = (browser: Browser, url: string) => Promise<MomentMeasure>;
 
 function photoPick(photos: string[]): Moment {
@@ -161,11 +178,12 @@ function photoPick(photos: string[]): Moment {
     const proof = topLayer(page);
     await visible(proof.getByText('文字描述:'));
     const thumbnails = proof.locator('.image-grid-cell[data-file] img');
+    const add = await tapOf(proof.getByRole('button', { name: '添加' }));
     const result = await measure(
       page,
       async () => {
         const chooser = page.waitForEvent('filechooser');
-        await proof.getByRole('button', { name: '添加' }).click();
+        await add();
         await (await chooser).setFiles(photos);
       },
       async () => {
@@ -191,8 +209,8 @@ const addressSheet: Moment = async (browser, url) => {
   await page.waitForTimeout(1500);
   const result = await measure(
     page,
-    () => form.getByRole('button', { name: /发布地点/ }).click(),
-    () => visible(page.getByRole('dialog', { name: '选择地址' }).getByText('东城区').first()),
+    await tapOf(form.getByRole('button', { name: /发布地点/ })),
+    shownBy(page, '.address-sheet [data-wheel="district"] .wheel-item'),
   );
   await page.context().close();
   return result;
@@ -202,8 +220,8 @@ const taskForm: Moment = async (browser, url) => {
   const page = await signedIn(browser, url);
   const result = await measure(
     page,
-    () => page.getByRole('button', { name: /发布任务/ }).click(),
-    () => visible(topLayer(page).getByRole('button', { name: '立即发布' })),
+    await tapOf(page.getByRole('button', { name: /发布任务/ })),
+    shownBy(page, '.release-button'),
   );
   await page.context().close();
   return result;
@@ -216,8 +234,8 @@ const jobPostForm: Moment = async (browser, url) => {
   await visible(mine.locator('.job-card-title').first());
   const result = await measure(
     page,
-    () => mine.getByRole('button', { name: '发布', exact: true }).click(),
-    () => visible(topLayer(page).getByRole('button', { name: '立即发布' })),
+    await tapOf(mine.getByRole('button', { name: '发布', exact: true })),
+    shownBy(page, '.recruit-release-button'),
   );
   await page.context().close();
   return result;
@@ -227,8 +245,8 @@ const jobBoard: Moment = async (browser, url) => {
   const page = await signedIn(browser, url);
   const result = await measure(
     page,
-    () => page.locator('.home-function', { hasText: '求职' }).click(),
-    () => visible(topLayer(page).locator('.job-card').first()),
+    await tapOf(page.locator('.home-function', { hasText: '求职' })),
+    shownBy(page, '.job-card'),
   );
   await page.context().close();
   return result;
