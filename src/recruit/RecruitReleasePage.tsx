@@ -209,12 +209,13 @@ export default function RecruitReleasePage(props: PageProps['RecruitReleasePage'
         <ItemStyle state={state} field="age" label="年龄" hint="输入年龄要求（格式：20-30）" />
         <OptionContent state={state} kind={OptionKind.full} />
         <ItemStyle state={state} field="exp" label="工作经验" hint="输入工作经验（格式：1年）" />
+        {markGroups.map(
+          (kind) =>
+            state.optionLabels(kind).length > 0 && <OptionContent key={kind} state={state} kind={kind} />,
+        )}
+        {/* Below the first screen: the text boxes, the count, the deadline and the button. */}
         {whole && (
           <>
-            {markGroups.map(
-              (kind) =>
-                state.optionLabels(kind).length > 0 && <OptionContent key={kind} state={state} kind={kind} />,
-            )}
             <TitleStyle title="岗位职责" />
             <DescribeContent state={state} field="duty" label="岗位职责" hint="请输入岗位职责…………" />
             <TitleStyle title="任职要求" />

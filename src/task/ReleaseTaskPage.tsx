@@ -174,6 +174,7 @@ export default function ReleaseTaskPage(props: PageProps['ReleaseTaskPage']) {
           lines={5}
         />
         <FormLine />
+        {/* The content box with its pictures, the place and the button follow in the next frame. */}
         {whole && (
           <>
             <TitleStyle title="任务内容" />
