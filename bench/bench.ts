@@ -137,7 +137,13 @@ async function main(): Promise<void> {
       console.log(`| ${row.measure.padEnd(width)} | ${row.value.padStart(valueWidth)} |`);
   } finally {
     // Each child leads its own process group: end npx together with the server it started.
-    for (const child of children) if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    for (const child of children) {
+      try {
+        if (child.pid) process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // Gone already (it could not start, e.g. its port was taken).
+      }
+    }
   }
 }
 
