@@ -10,6 +10,7 @@ import { animationsEnabled } from '@/base/motion';
 import { NativeHttpTransport } from '@/http/native_transport';
 import { installTransport } from '@/http/transport';
 import { XhrTransport } from '@/http/xhr_transport';
+import { whenIdle } from '@/util/idle';
 import { installPlatform } from '@/util/platform/platform';
 import { createWebPlatform } from '@/util/platform/web';
 import { MyApp } from './MyApp';
@@ -32,6 +33,8 @@ export function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root');
   createRoot(root).render(<MyApp />);
+  // Most pages open with the title bar: its code and styles are readied while the main page is idle.
+  whenIdle(() => void import('@/base/title_bar_warmup').then((warmup) => warmup.warmUpTitleBar()), 3000);
 }
 
 main();
