@@ -35,6 +35,7 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    modulePreload: false,
     sourcemap: false,
     chunkSizeWarningLimit: 900,
     // The toolkit's React package builds some wrappers with calls it does not mark as pure, which
