@@ -1,8 +1,9 @@
 /**
- * The toolkit's components that the main page shows, defined straight from its custom elements.
- * `@ionic/react` defines components that nothing uses (`ion-tabs`, `ion-router-outlet`,
- * `ion-back-button`…) as soon as it is imported, and carries every wrapper that any page takes from
- * it: the main page imports none of it, so it loads with the later pages that use it.
+ * The toolkit's components that the main page shows, defined straight from its custom elements (the
+ * later pages' own are in `ionic_page_elements.ts`, which loads with them). The app does not use
+ * `@ionic/react`: it defines components that nothing uses (`ion-tabs`, `ion-tab-bar`,
+ * `ion-router-outlet`, `ion-back-button`…) as soon as it is imported, and carries every wrapper
+ * that any page takes from it into whichever chunk imports it first.
  */
 import type { RefresherEventDetail } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
@@ -24,13 +25,18 @@ export function setupIonic(config: IonicConfig): void {
   initialize(config);
 }
 
-type Props<P, E extends HTMLElement = HTMLElement> = P & HTMLAttributes<E> & { readonly ref?: Ref<E> };
+export type Props<P, E extends HTMLElement = HTMLElement> = P & HTMLAttributes<E> & { readonly ref?: Ref<E> };
 
 /**
  * One custom element, defined before its first use: React sets the props that the element has as
  * properties, and `on` + an event's own name ("onionRefresh") listens to that event.
  */
-function ionElement(tag: string, define: () => void, props: object, events: Record<string, string> = {}) {
+export function ionElement(
+  tag: string,
+  define: () => void,
+  props: object,
+  events: Record<string, string> = {},
+) {
   define();
   const given: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(props)) given[events[key] ?? key] = value;

@@ -1,5 +1,5 @@
-import { IonContent } from '@ionic/react';
 import { useLayoutEffect, useRef } from 'react';
+import { IonContent } from '@/base/ionic_start';
 import type { PageProps } from '@/base/pages';
 import { usePageState } from '@/base/route_context';
 import { Dropdown } from '@/util/Dropdown';

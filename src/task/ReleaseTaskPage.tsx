@@ -1,7 +1,7 @@
-import { IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { AddressPicker, AddressPickerMode } from '@/address_picker/AddressPicker';
 import { AddressManager } from '@/address_picker/address_manager';
+import { IonContent } from '@/base/ionic_start';
 import type { PageProps } from '@/base/pages';
 import { useModel, usePageState, useRoute } from '@/base/route_context';
 import { TaskTypeModel } from '@/model/task_type_model';

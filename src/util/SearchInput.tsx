@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '@/base/ionic_page_elements';
 
 export interface SearchInputProps {
   readonly placeholder: string;
