@@ -35,13 +35,6 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    // The start page's scripts are preloaded from the HTML; a page's own code is not: the preload
-    // links that a page's first opening would add cost the tap's frame more than they save on a
-    // device, where every file is local. Its styles still load with it.
-    modulePreload: {
-      resolveDependencies: (_file, deps, { hostType }) =>
-        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
-    },
     sourcemap: false,
     chunkSizeWarningLimit: 900,
     // The toolkit's React package builds some wrappers with calls it does not mark as pure, which

@@ -75,7 +75,9 @@ async function measure(
   await page.waitForTimeout(100);
   const t0 = await page.evaluate('performance.now()');
   await act();
+  const acted = ((await page.evaluate('performance.now()')) as number) - (t0 as number);
   await shown();
+  if (process.env.BENCH_DEBUG) console.error(`tapped after ${acted.toFixed(0)} ms`);
   const shownMs = ((await page.evaluate('performance.now()')) as number) - (t0 as number);
   await page.waitForTimeout(settleMs);
   const { frames, tasks } = (await page.evaluate('window.__moment.stop()')) as {
