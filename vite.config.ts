@@ -93,6 +93,8 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  // Module workers, as the app starts them (`type: 'module'`).
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     sourcemap: false,

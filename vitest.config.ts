@@ -8,6 +8,15 @@ const platformPlugins = Object.keys(packageJson.dependencies).filter((name) =>
   /^@(capacitor|aparajita)\//.test(name),
 );
 
+// The toolkit's elements, which the app takes one module each (src/base/ionic_*.ts).
+const toolkitElements = [
+  '@ionic/core/components',
+  ...['app', 'button', 'buttons', 'content', 'header', 'input', 'refresher', 'refresher-content', 'spinner']
+    .concat(['title', 'toolbar'])
+    .map((name) => `@ionic/core/components/ion-${name}.js`),
+  'ionicons/components/ion-icon.js',
+];
+
 export default mergeConfig(
   viteConfig,
   defineConfig({
@@ -29,8 +38,9 @@ export default mergeConfig(
           // The bundler prepares every package that the tests reach before they start: a package
           // found only while the tests run makes it reload the page under a running test, which
           // fails that test on a fresh checkout.
-          // The platform plugins are loaded on demand, out of the bundler's sight, so they are named.
-          optimizeDeps: { include: platformPlugins },
+          // The platform plugins are loaded on demand, out of the bundler's sight, so they are named;
+          // so are the toolkit's element modules, reached through the pages' own imports.
+          optimizeDeps: { include: [...platformPlugins, ...toolkitElements] },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],

@@ -1,7 +1,8 @@
 /**
  * Start-up benchmark: builds the app, then prints the gzipped size of the JavaScript fetched before the
  * main page's bottom bar shows and the median time from navigation to that bar, over 5 signed-in runs
- * in headless Chromium with the CPU slowed down 4x. Not a test: it prints numbers and passes no judgement.
+ * in headless Chromium with the CPU slowed down 4x, and then the measures of bench/scenarios/. Not a
+ * test: it prints numbers and passes no judgement.
  */
 import { type ChildProcess, execSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -12,10 +13,14 @@ import { chromiumPath } from '../scripts/chromium';
 import { cpuSlowdown, median, type Row, slowPage } from './lib';
 
 const runs = 5;
-// Its own ports and build folder, so that it can run beside the tests.
-const standinPort = '8795';
-const appPort = '4195';
-const outDir = 'dist-bench';
+// Its own ports and build folder, so that it can run beside the tests: BENCH_SLOT (0 by default) moves
+// them as E2E_SLOT moves the tests' (8795 + 10n and 4195 + 10n, which no test slot takes).
+const slot = Number(process.env.BENCH_SLOT ?? 0);
+const standinPort = String(8795 + slot * 10);
+const appPort = String(4195 + slot * 10);
+const outDir = slot ? `dist-bench-${slot}` : 'dist-bench';
+/** BENCH_ONLY=name[,name] measures only those scenarios (bench/scenarios/name.ts) after the start-up. */
+const only = process.env.BENCH_ONLY?.split(',').filter(Boolean);
 const appUrl = `http://127.0.0.1:${appPort}/?animations=off`;
 export const bottomBarSelector = '.my-bottom-bar';
 
@@ -66,7 +71,7 @@ async function loadScenarios(): Promise<Scenario[]> {
   const { readdirSync } = await import('node:fs');
   const found: Scenario[] = [];
   for (const file of readdirSync(dir)
-    .filter((f) => f.endsWith('.ts'))
+    .filter((f) => f.endsWith('.ts') && (!only || only.includes(f.slice(0, -3))))
     .sort()) {
     const mod = (await import(join(dir, file))) as { scenario?: Scenario };
     if (mod.scenario) found.push(mod.scenario);
@@ -107,6 +112,8 @@ async function main(): Promise<void> {
       for (const script of run.scripts) scripts.add(script);
       console.error(`start-up run ${i + 1}: ${run.ms.toFixed(0)} ms`);
     }
+    for (const script of [...scripts].sort())
+      console.error(`first screen: ${script} ${gzippedKb(dist, [script]).toFixed(1)} KB gzipped`);
     const rows: Row[] = [
       {
         measure: `first-screen JavaScript, gzipped (${scripts.size} files, signed in)`,
@@ -130,7 +137,13 @@ async function main(): Promise<void> {
       console.log(`| ${row.measure.padEnd(width)} | ${row.value.padStart(valueWidth)} |`);
   } finally {
     // Each child leads its own process group: end npx together with the server it started.
-    for (const child of children) if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    for (const child of children) {
+      try {
+        if (child.pid) process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // Gone already (it could not start, e.g. its port was taken).
+      }
+    }
   }
 }
 

@@ -127,6 +127,7 @@ export async function benchHall(page: Page, options: HallOptions = {}): Promise<
   // A phone scrolls by touch, with no pointer resting over the rows: a mouse left there would make the
   // browser hit-test and re-style the rows under it in every frame, which is not what a user gets.
   await page.mouse.move(-10, -10);
+  console.error(`hall of ${await rowCount()} rows in, scrolling`);
   await options.beforeMeasure?.();
   await page.waitForTimeout(500);
   const frameTimes = await list.evaluate(scrollThrough, scrollStepPx);
@@ -148,6 +149,7 @@ export async function benchCityPage(page: Page, runs = 5): Promise<number[]> {
   for (let i = 0; i < runs; i++) {
     await page.locator('.home-city').waitFor();
     const ms = (await page.evaluate(openCityScript)) as number;
+    console.error(`city page run ${i + 1}: ${ms.toFixed(0)} ms`);
     times.push(ms);
     await page.locator('.search-city-cancel').click();
     await page.locator('.search-city').waitFor({ state: 'detached' });

@@ -59,6 +59,16 @@ describe('AddressManager.loadAddressData', () => {
     expect(reads).toHaveLength(2);
   });
 
+  it('shares one read between calls made while it is under way', async () => {
+    const { read, reads } = reader(beijing);
+    const [a, b] = await Promise.all([
+      AddressManager.loadAddressData(read),
+      AddressManager.loadAddressData(read),
+    ]);
+    expect(a).toBe(b);
+    expect(reads).toEqual([ADDRESS_ASSET]);
+  });
+
   it('fails on a text that is no JSON', async () => {
     await expect(AddressManager.loadAddressData(reader('[{').read)).rejects.toThrow();
   });

@@ -1,11 +1,28 @@
 import { ReplyFormatError } from '@/entity/fields';
-import { decodeJson, isJsonObject } from '@/util/json';
+import { nextTurn } from '@/util/idle';
+import { decodeJsonFast, isJsonObject } from '@/util/json';
 import { readPackagedText, type TextAssetReader } from '@/util/packaged_text';
 import { AddressProvince } from './address';
 
 export const ADDRESS_ASSET = 'packages/address_picker/assets/address.json';
 
 let provinces: AddressProvince[] | undefined;
+/** The read under way: a picker opened while the form reads the data ahead waits for that read. */
+let reading: Promise<AddressProvince[]> | undefined;
+
+async function readProvinces(read: TextAssetReader): Promise<AddressProvince[]> {
+  const json = decodeJsonFast(await read(ADDRESS_ASSET));
+  if (!Array.isArray(json)) return [];
+  // The records are built at the next turn: the page draws a frame between the two steps.
+  await nextTurn();
+  const list = json.map((item, index) => {
+    const at = `[${index}]`;
+    if (!isJsonObject(item)) throw new ReplyFormatError(at, 'an object');
+    return AddressProvince.fromJson(item, at);
+  });
+  provinces = list;
+  return list;
+}
 
 /**
  * The packaged province-city-district data, read once and kept for the app's lifetime. Every
@@ -19,18 +36,14 @@ export const AddressManager = {
    */
   async loadAddressData(read: TextAssetReader = readPackagedText): Promise<AddressProvince[]> {
     if (provinces !== undefined && provinces.length > 0) return provinces;
-    const json = decodeJson(await read(ADDRESS_ASSET));
-    if (!Array.isArray(json)) return [];
-    const list = json.map((item, index) => {
-      const at = `[${index}]`;
-      if (!isJsonObject(item)) throw new ReplyFormatError(at, 'an object');
-      return AddressProvince.fromJson(item, at);
+    reading ??= readProvinces(read).finally(() => {
+      reading = undefined;
     });
-    provinces = list;
-    return list;
+    return reading;
   },
 
   resetForTest(): void {
     provinces = undefined;
+    reading = undefined;
   },
 } as const;

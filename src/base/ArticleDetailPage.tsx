@@ -1,5 +1,5 @@
-import { IonContent } from '@ionic/react';
 import { type MouseEvent, useMemo } from 'react';
+import { IonContent } from '@/base/ionic_start';
 import { safeHtml } from '@/util/safe_html';
 import { TitleBar } from '@/util/TitleBar';
 import { ArticleDetailState } from './article_detail_state';

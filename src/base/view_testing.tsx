@@ -3,13 +3,13 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@/main/app.css';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { ToastHost } from '@/util/ToastHost';
 import { Global } from './global';
+import { IonApp, setupIonic } from './ionic_start';
 import { NavigatorView } from './NavigatorView';
 
-setupIonicReact({ mode: 'ios', animated: false });
+setupIonic({ mode: 'ios', animated: false });
 
 export interface MountedApp {
   readonly container: HTMLElement;

@@ -1,5 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
 import { caretDown, chevronForward, search } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@/base/ionic_start';
 import { useModel, usePageState } from '@/base/route_context';
 import { CityModel } from '@/model/city_model';
 import { functionCards, type HomeFragmentState, HomeFragmentState as State } from './home_state';

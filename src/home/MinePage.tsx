@@ -1,5 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@/base/ionic_start';
 import { usePageState } from '@/base/route_context';
 import { RatingStars } from '@/util/StarRating';
 import { type MineFragmentState, menuEntries, MineFragmentState as State } from './mine_state';

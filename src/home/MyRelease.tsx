@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useCallback } from 'react';
+import { IonIcon } from '@/base/ionic_start';
 import { useModel, usePageState } from '@/base/route_context';
 import type { TaskContentDetail } from '@/entity/task';
 import { CityModel } from '@/model/city_model';

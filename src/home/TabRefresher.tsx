@@ -1,4 +1,4 @@
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '@/base/ionic_start';
 
 /**
  * The pull-down of the home and Mine tabs: its indicator closes as soon as `onRefresh` has started its

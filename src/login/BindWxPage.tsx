@@ -1,5 +1,6 @@
-import { IonContent, IonInput } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { IonInput } from '@/base/ionic_page_elements';
+import { IonContent } from '@/base/ionic_start';
 import type { PageProps } from '@/base/pages';
 import { usePageState } from '@/base/route_context';
 import { u } from '@/base/units';

@@ -1,6 +1,7 @@
-import { IonContent, IonIcon, IonInput } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { IonInput } from '@/base/ionic_page_elements';
+import { IonContent, IonIcon } from '@/base/ionic_start';
 import { usePageState } from '@/base/route_context';
 import { u } from '@/base/units';
 import { BlankToolBarModel, BlankToolBarTool } from '@/util/blank_tool_bar';

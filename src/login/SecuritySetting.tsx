@@ -1,6 +1,6 @@
-import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Global } from '@/base/global';
+import { IonContent, IonIcon } from '@/base/ionic_start';
 import { route } from '@/base/navigator';
 import { u } from '@/base/units';
 import { TitleBar } from '@/util/TitleBar';

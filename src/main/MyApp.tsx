@@ -1,6 +1,6 @@
-import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Global } from '@/base/global';
+import { IonApp } from '@/base/ionic_start';
 import { followKeyboardFit } from '@/base/keyboard_fit';
 import { NavigatorView } from '@/base/NavigatorView';
 import { RouterHelper } from '@/base/router_helper';

@@ -4,19 +4,20 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app.css';
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { setupIonic } from '@/base/ionic_start';
 import { animationsEnabled } from '@/base/motion';
 import { NativeHttpTransport } from '@/http/native_transport';
 import { installTransport } from '@/http/transport';
 import { XhrTransport } from '@/http/xhr_transport';
+import { whenIdle } from '@/util/idle';
 import { installPlatform } from '@/util/platform/platform';
 import { createWebPlatform } from '@/util/platform/web';
 import { MyApp } from './MyApp';
 
 export function main(): void {
   // iOS look on both systems; the back key is handled by the app's own navigator.
-  setupIonicReact({
+  setupIonic({
     mode: 'ios',
     animated: animationsEnabled(),
     hardwareBackButton: true,
@@ -32,6 +33,8 @@ export function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root');
   createRoot(root).render(<MyApp />);
+  // Most pages open with the title bar: its code and styles are readied while the main page is idle.
+  whenIdle(() => void import('@/base/title_bar_warmup').then((warmup) => warmup.warmUpTitleBar()), 3000);
 }
 
 main();

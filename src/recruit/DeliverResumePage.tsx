@@ -1,4 +1,5 @@
-import { IonContent, IonInput } from '@ionic/react';
+import { IonInput } from '@/base/ionic_page_elements';
+import { IonContent } from '@/base/ionic_start';
 import type { PageProps } from '@/base/pages';
 import { usePageState } from '@/base/route_context';
 import { FormLine } from '@/util/FormRow';

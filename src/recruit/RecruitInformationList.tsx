@@ -24,7 +24,10 @@ export default function RecruitInformationList() {
       <RefreshList
         name="jobs"
         className="job-list"
-        header={<img className="job-list-banner" src="images/recruit_banner.png" alt="" />}
+        // The picture's own size: the banner holds its height before the picture has loaded.
+        header={
+          <img className="job-list-banner" src="images/recruit_banner.png" alt="" width={750} height={300} />
+        }
         empty={<div className="job-list-empty">暂无数据</div>}
         rows={state.posts}
         rowKey={(post, index) => `${index}:${post.jobId ?? ''}`}

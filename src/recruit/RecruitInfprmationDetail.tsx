@@ -1,6 +1,6 @@
-import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { avatarUrl } from '@/base/config';
+import { IonContent } from '@/base/ionic_start';
 import type { PageProps } from '@/base/pages';
 import { usePageState } from '@/base/route_context';
 import type { AuthorMsg, JobMsg } from '@/entity/recruit';

@@ -1,11 +1,12 @@
-import { IonContent } from '@ionic/react';
 import { useLayoutEffect, useRef } from 'react';
+import { IonContent } from '@/base/ionic_start';
 import type { PageProps } from '@/base/pages';
 import { usePageState } from '@/base/route_context';
 import { Dropdown } from '@/util/Dropdown';
 import { FormInput, FormLine } from '@/util/FormRow';
+import { useRestAfterFirstScreen } from '@/util/first_screen';
 import { TitleBar } from '@/util/TitleBar';
-import { fitTextBox } from '@/util/text_box';
+import { fitTextBoxSoon } from '@/util/text_box';
 import { fillColumns, type ReleaseTextField } from './recruit_release_form';
 import { type MarkKind, OptionKind, RecruitReleasePageState } from './recruit_release_state';
 import './RecruitReleasePage.css';
@@ -50,7 +51,7 @@ function DescribeContent({ state, field, label, hint }: RowProps) {
   const value = state.texts[field];
   // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text
   useLayoutEffect(() => {
-    if (input.current) fitTextBox(input.current, MAX_LINES);
+    if (input.current) fitTextBoxSoon(input.current, MAX_LINES);
   }, [value]);
   return (
     <div className="form-box">
@@ -193,6 +194,7 @@ const markGroups: readonly MarkKind[] = [2, 3, 4, 5];
 /** The job-post form: publishing a new post, or editing one of the user's own (editType 1). */
 export default function RecruitReleasePage(props: PageProps['RecruitReleasePage']) {
   const state = usePageState((route) => new RecruitReleasePageState(route, props));
+  const whole = useRestAfterFirstScreen();
   return (
     <div className="ion-page recruit-release">
       <TitleBar title={state.title} />
@@ -211,21 +213,26 @@ export default function RecruitReleasePage(props: PageProps['RecruitReleasePage'
           (kind) =>
             state.optionLabels(kind).length > 0 && <OptionContent key={kind} state={state} kind={kind} />,
         )}
-        <TitleStyle title="岗位职责" />
-        <DescribeContent state={state} field="duty" label="岗位职责" hint="请输入岗位职责…………" />
-        <TitleStyle title="任职要求" />
-        <DescribeContent state={state} field="requirement" label="任职要求" hint="请输入任职要求…………" />
-        <TitleStyle title="联系方式" />
-        <DescribeContent state={state} field="contact" label="联系方式" hint="请输入联系方式…………" />
-        <ItemStyle state={state} field="num" label="招聘人数" hint="输入招聘人数" />
-        <SelectDateAssembly state={state} />
-        <button
-          type="button"
-          className="form-button recruit-release-button"
-          onClick={() => void state.submit()}
-        >
-          立即发布
-        </button>
+        {/* Below the first screen: the text boxes, the count, the deadline and the button. */}
+        {whole && (
+          <>
+            <TitleStyle title="岗位职责" />
+            <DescribeContent state={state} field="duty" label="岗位职责" hint="请输入岗位职责…………" />
+            <TitleStyle title="任职要求" />
+            <DescribeContent state={state} field="requirement" label="任职要求" hint="请输入任职要求…………" />
+            <TitleStyle title="联系方式" />
+            <DescribeContent state={state} field="contact" label="联系方式" hint="请输入联系方式…………" />
+            <ItemStyle state={state} field="num" label="招聘人数" hint="输入招聘人数" />
+            <SelectDateAssembly state={state} />
+            <button
+              type="button"
+              className="form-button recruit-release-button"
+              onClick={() => void state.submit()}
+            >
+              立即发布
+            </button>
+          </>
+        )}
       </IonContent>
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/base/ionic_start';
 import { usePageState } from '@/base/route_context';
 import { TitleBar } from '@/util/TitleBar';
 import { AddBankView } from './add_bank_state';

@@ -1,5 +1,5 @@
-import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonContent } from '@/base/ionic_start';
 import { usePageState } from '@/base/route_context';
 import { u } from '@/base/units';
 import { Constant } from '@/util/constant';

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useCallback } from 'react';
+import { IonIcon } from '@/base/ionic_start';
 import { usePageState } from '@/base/route_context';
 import type { ArticleDataData } from '@/entity/article';
 import { RefreshList } from '@/util/RefreshList';

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
+import { IonIcon } from '@/base/ionic_start';
 import { usePageState } from '@/base/route_context';
 import { u } from '@/base/units';
 import { KeFuState } from './kefu_state';

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
+import { IonIcon } from '@/base/ionic_start';
 import { usePageState } from '@/base/route_context';
 import type { UserBankListDataData } from '@/entity/bank';
 import { RefreshList } from '@/util/RefreshList';

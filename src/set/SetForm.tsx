@@ -1,6 +1,7 @@
-import { IonIcon, IonInput } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { IonInput } from '@/base/ionic_page_elements';
+import { IonIcon } from '@/base/ionic_start';
 import './set_form.css';
 
 export interface SetFormRowProps {

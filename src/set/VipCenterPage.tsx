@@ -1,11 +1,11 @@
+import { chevronBack } from 'ionicons/icons';
 import {
   IonContent,
   IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
-} from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+} from '@/base/ionic_start';
 import { usePageState } from '@/base/route_context';
 import { u } from '@/base/units';
 import { type LevelCard, VipCenterState } from './vip_center_state';

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { close, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { IonIcon } from '@/base/ionic_start';
 import { Constant } from '@/util/constant';
 import { PictureSpinner } from '@/util/PictureSpinner';
 import type { PickedImage } from '@/util/platform/platform';

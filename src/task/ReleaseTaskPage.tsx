@@ -1,10 +1,13 @@
-import { IonContent } from '@ionic/react';
-import { type ReactNode, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { AddressPicker, AddressPickerMode } from '@/address_picker/AddressPicker';
+import { AddressManager } from '@/address_picker/address_manager';
+import { IonContent } from '@/base/ionic_start';
 import type { PageProps } from '@/base/pages';
 import { useModel, usePageState, useRoute } from '@/base/route_context';
 import { TaskTypeModel } from '@/model/task_type_model';
 import { FormInput, FormLine } from '@/util/FormRow';
+import { useRestAfterFirstScreen } from '@/util/first_screen';
+import { whenIdle } from '@/util/idle';
 import { useSheetDrag } from '@/util/sheet_drag';
 import { TitleBar } from '@/util/TitleBar';
 import { ImageGrid } from './ImageGrid';
@@ -148,6 +151,9 @@ function AddressSelector({ state }: { state: ReleaseTaskPageState }) {
 export default function ReleaseTaskPage(props: PageProps['ReleaseTaskPage']) {
   const state = usePageState((route) => new ReleaseTaskPageState(route, props));
   useModel(TaskTypeModel);
+  const whole = useRestAfterFirstScreen();
+  // The address sheet's data is read while the form stands open, not when the sheet first opens.
+  useEffect(() => whenIdle(() => void AddressManager.loadAddressData().catch(() => undefined)), []);
   return (
     <div className="ion-page release-task">
       <TitleBar title={state.pageTitle} onBack={() => state.back()} />
@@ -168,17 +174,28 @@ export default function ReleaseTaskPage(props: PageProps['ReleaseTaskPage']) {
           lines={5}
         />
         <FormLine />
-        <TitleStyle title="任务内容" />
-        <DescribeContent state={state} field="content" label="任务内容" hint="请输入任务内容…………" lines={4}>
-          <ImageGrid list={state.images} onAdd={() => void state.loadAssets()} />
-        </DescribeContent>
-        <FormLine />
-        <AddressSelector state={state} />
-        <FormLine />
-        <ItemStyle state={state} field="detailAddress" label="详细地址" hint="输入详细地址" />
-        <button type="button" className="form-button release-button" onClick={() => void state.submit()}>
-          立即发布
-        </button>
+        {/* The content box with its pictures, the place and the button follow in the next frame. */}
+        {whole && (
+          <>
+            <TitleStyle title="任务内容" />
+            <DescribeContent
+              state={state}
+              field="content"
+              label="任务内容"
+              hint="请输入任务内容…………"
+              lines={4}
+            >
+              <ImageGrid list={state.images} onAdd={() => void state.loadAssets()} />
+            </DescribeContent>
+            <FormLine />
+            <AddressSelector state={state} />
+            <FormLine />
+            <ItemStyle state={state} field="detailAddress" label="详细地址" hint="输入详细地址" />
+            <button type="button" className="form-button release-button" onClick={() => void state.submit()}>
+              立即发布
+            </button>
+          </>
+        )}
       </IonContent>
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@/base/ionic_start';
 import './picture_spinner.css';
 
 /** The small spinner centred on a picture until it has loaded; its box must be positioned. */

@@ -1,10 +1,3 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
@@ -19,6 +12,13 @@ import {
   useState,
   type WheelEvent,
 } from 'react';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@/base/ionic_start';
 import './RefreshList.css';
 
 export interface RefreshListProps<Row> {

@@ -1,5 +1,5 @@
-import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonContent } from '@/base/ionic_start';
 import { TitleBar } from './TitleBar';
 
 /** A page with a title bar over a scrolling body. */

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
+import { IonIcon } from '@/base/ionic_start';
 import { u } from '@/base/units';
 import { ratingAt, STAR_COUNT, starFill, stepRating } from './star_value';
 import './star_rating.css';

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
+import { IonIcon } from '@/base/ionic_start';
 import './TaskBanner.css';
 
 export interface TaskBannerProps {

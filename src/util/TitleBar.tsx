@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@/base/ionic_page_elements';
+import { IonIcon } from '@/base/ionic_start';
 import { useRoute } from '@/base/route_context';
 import { u } from '@/base/units';
 

@@ -27,6 +27,42 @@ export function decodeJson(text: string): JsonValue {
   return parse(text) as JsonValue;
 }
 
+/**
+ * Any number literal that `JSON.parse` would not read back exactly as written: a fraction, an
+ * exponent, or more digits than a double holds. Looked for outside the texts (strings are blanked).
+ */
+const inexactNumber = /\d[.eE]|\d{16}/;
+const stringLiteral = /"(?:[^"\\]|\\.)*"/g;
+
+/**
+ * Decodes a JSON text to the same value as `decodeJson`, at the speed of `JSON.parse` when every
+ * number in it is a plain whole number of up to 15 digits (which `JSON.parse` keeps exactly); a text
+ * with any other number goes through the lossless parser. For packaged data files: a reply from the
+ * server keeps `decodeJsonObject`.
+ */
+export function decodeJsonFast(text: string): JsonValue {
+  if (inexactNumber.test(text.replace(stringLiteral, '""'))) return decodeJson(text);
+  return withLosslessNumbers(JSON.parse(text));
+}
+
+/** Turns the numbers of a freshly parsed value into `LosslessNumber`s, in place (far quicker than a reviver). */
+function withLosslessNumbers(value: unknown): JsonValue {
+  if (typeof value === 'number') return new LosslessNumber(String(value));
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = withLosslessNumbers(value[i]);
+  } else if (value !== null && typeof value === 'object') {
+    const object = value as Record<string, unknown>;
+    for (const key of Object.keys(object)) {
+      const item = withLosslessNumbers(object[key]);
+      // An own "__proto__" (JSON.parse makes one) is set as a property, never as the prototype.
+      if (key === '__proto__')
+        Object.defineProperty(object, key, { value: item, enumerable: true, writable: true });
+      else object[key] = item;
+    }
+  }
+  return value as JsonValue;
+}
+
 export function encodeJson(value: unknown): string {
   return stringify(value) ?? 'null';
 }

@@ -1,11 +1,43 @@
+/** A text box to fit, with the lines it may grow to. */
+type Fit = readonly [box: HTMLTextAreaElement, maxLines: number];
+
 /**
- * Fits a text box to its text: from one line up to `maxLines` whole lines, its own padding included,
- * after which it scrolls.
+ * Fits text boxes to their texts: each from one line up to its `maxLines` whole lines, its own padding
+ * included, after which it scrolls. All sizes are read in one go between the writes, so that the
+ * boxes of a page cost one layout together rather than two each.
  */
+export function fitTextBoxes(fits: readonly Fit[]): void {
+  const shown = fits.filter(([box]) => box.isConnected);
+  for (const [box] of shown) box.style.height = 'auto';
+  const heights = shown.map(([box, maxLines]) => {
+    const style = getComputedStyle(box);
+    const lineHeight = Number.parseFloat(style.lineHeight) || 20;
+    const padding = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
+    return Math.min(box.scrollHeight, lineHeight * maxLines + padding);
+  });
+  shown.forEach(([box], index) => {
+    box.style.height = `${heights[index]}px`;
+  });
+}
+
+/** Fits one text box to its text now (see `fitTextBoxes`). */
 export function fitTextBox(box: HTMLTextAreaElement, maxLines: number): void {
-  const style = getComputedStyle(box);
-  const lineHeight = Number.parseFloat(style.lineHeight) || 20;
-  const padding = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
-  box.style.height = 'auto';
-  box.style.height = `${Math.min(box.scrollHeight, lineHeight * maxLines + padding)}px`;
+  fitTextBoxes([[box, maxLines]]);
+}
+
+const pending = new Map<HTMLTextAreaElement, number>();
+
+function fitPending(): void {
+  const fits = [...pending];
+  pending.clear();
+  fitTextBoxes(fits);
+}
+
+/**
+ * Fits a text box before the page is next drawn, together with every other box asked for in the same
+ * commit (the boxes of a form that mounts or loads its texts at once).
+ */
+export function fitTextBoxSoon(box: HTMLTextAreaElement, maxLines: number): void {
+  if (pending.size === 0) queueMicrotask(fitPending);
+  pending.set(box, maxLines);
 }

@@ -27,7 +27,35 @@ async function pixelAt(address: string, x: number, y: number): Promise<number[]>
   return [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
 }
 
+/** A plain PNG of `width` x `height`. */
+async function picture(width: number, height: number): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  canvas.getContext('2d')!.fillRect(0, 0, width, height);
+  return new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+}
+
+async function sizeOf(address: string): Promise<[number, number]> {
+  const image = new Image();
+  image.src = address;
+  await image.decode();
+  return [image.naturalWidth, image.naturalHeight];
+}
+
 describe('small copies', () => {
+  it.each([
+    ['a portrait picture', 600, 800, [100, 133]],
+    ['a landscape picture', 800, 600, [133, 100]],
+  ])('of %s cover the square with their shorter side, in their own proportions', async (_, w, h, size) => {
+    const copy = (await smallCopyOf(await picture(w, h), 100 / devicePixelRatio))!;
+    expect(await sizeOf(copy)).toEqual(size);
+  });
+
+  it('of what is no picture is none', async () => {
+    expect(await smallCopyOf(new Blob(['not a picture']), 100)).toBeUndefined();
+  });
+
   it('of a picture with see-through parts shows those parts light, not black', async () => {
     const copy = (await smallCopyOf(await halfClear(), 100 / devicePixelRatio))!;
     const [r, g, b] = await pixelAt(copy, 10, 50);

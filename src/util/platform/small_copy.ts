@@ -1,39 +1,95 @@
-/** The width of a small copy where the caller names no size. */
-export const defaultThumbnailWidth = 360;
+import { decodeOptions, pictureHeadBytes, pictureSize, smallCopySize } from './picture_size';
+import type { SmallCopyJob, SmallCopyReply } from './small_copy.worker';
 
-async function bitmapOf(bytes: Blob, side: number | undefined): Promise<ImageBitmap> {
-  if (side === undefined)
-    return createImageBitmap(bytes, { resizeWidth: defaultThumbnailWidth, resizeQuality: 'medium' });
-  // The copy fills a square: its shorter side covers the square, drawn at the screen's pixel density.
-  const target = Math.max(1, Math.ceil(side * (globalThis.devicePixelRatio || 1)));
-  const wide = await createImageBitmap(bytes, { resizeHeight: target, resizeQuality: 'medium' });
-  if (wide.width >= target) return wide;
-  wide.close();
-  return createImageBitmap(bytes, { resizeWidth: target, resizeQuality: 'medium' });
+/** The slot's side in device pixels: the copy is drawn at the screen's pixel density. */
+function squarePixels(side: number | undefined): number | undefined {
+  return side === undefined ? undefined : Math.max(1, Math.ceil(side * (globalThis.devicePixelRatio || 1)));
+}
+
+/** On the page itself, where the web view has no canvas off it: decoded once, at the copy's size. */
+async function copyHere(bytes: Blob, square: number | undefined): Promise<Blob | null> {
+  const known = pictureSize(new Uint8Array(await bytes.slice(0, pictureHeadBytes).arrayBuffer()));
+  const bitmap = known
+    ? await createImageBitmap(bytes, decodeOptions(known, square))
+    : await createImageBitmap(bytes);
+  const size = known ? { width: bitmap.width, height: bitmap.height } : smallCopySize(bitmap, square);
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (context) {
+    // A JPEG has no see-through pixels: over the canvas's clear black they would turn black.
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, size.width, size.height);
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
+  }
+  bitmap.close();
+  return new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85));
+}
+
+/** The copying worker, started on first use; `null` once it is known not to serve (no canvas there). */
+let worker: Worker | null | undefined;
+let lastJob = 0;
+const waiting = new Map<number, (reply: SmallCopyReply) => void>();
+
+function copier(): Worker | null {
+  if (worker !== undefined) return worker;
+  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') {
+    worker = null;
+    return worker;
+  }
+  try {
+    const started = new Worker(new URL('./small_copy.worker.ts', import.meta.url), { type: 'module' });
+    started.onmessage = (event: MessageEvent<SmallCopyReply>) => {
+      const done = waiting.get(event.data.id);
+      waiting.delete(event.data.id);
+      done?.(event.data);
+    };
+    // A worker that cannot start (or breaks) hands every job back to the page.
+    started.onerror = () => {
+      worker = null;
+      started.terminate();
+      for (const [id, done] of waiting) done({ id, unable: true });
+      waiting.clear();
+    };
+    worker = started;
+  } catch {
+    worker = null;
+  }
+  return worker;
+}
+
+/** The copy made off the page's thread; `unable` when there it cannot be. */
+function copyInWorker(copying: Worker, bytes: Blob, square: number | undefined): Promise<SmallCopyReply> {
+  const id = ++lastJob;
+  return new Promise((resolve) => {
+    waiting.set(id, resolve);
+    copying.postMessage({ id, bytes, square } satisfies SmallCopyJob);
+  });
 }
 
 /**
  * A small copy of a picture for the page's slots, as an object address (revoke it when no slot shows
  * it): a full-size photo drawn in a small slot is still decoded whole by the web view, which a grid of
- * several can run out of memory with. Undefined where the web view cannot make one (not a picture it
- * can decode, no canvas); the caller shows the picture itself then.
+ * several can run out of memory with. The picture is decoded once, at the copy's size, in a worker
+ * where the web view has a canvas there, so that the page goes on drawing meanwhile. Undefined where
+ * the web view cannot make one (not a picture it can decode, no canvas); the caller shows the picture
+ * itself then.
  */
 export async function smallCopyOf(bytes: Blob, side?: number): Promise<string | undefined> {
   if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return undefined;
+  const square = squarePixels(side);
   try {
-    const bitmap = await bitmapOf(bytes, side);
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const context = canvas.getContext('2d');
-    if (context) {
-      // A JPEG has no see-through pixels: over the canvas's clear black they would turn black.
-      context.fillStyle = '#fff';
-      context.fillRect(0, 0, canvas.width, canvas.height);
-      context.drawImage(bitmap, 0, 0);
-    }
-    bitmap.close();
-    const small = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85));
+    const copying = copier();
+    let small: Blob | null | undefined;
+    const reply = copying ? await copyInWorker(copying, bytes, square) : { id: 0, unable: true };
+    if (reply.unable) {
+      if (copying && worker === copying) {
+        copying.terminate();
+        worker = null;
+      }
+      small = await copyHere(bytes, square);
+    } else small = reply.copy;
     return small ? URL.createObjectURL(small) : undefined;
   } catch {
     return undefined;
