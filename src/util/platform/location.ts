@@ -19,8 +19,8 @@ export interface LocationLayerOptions {
 
 /**
  * One fix, as a city needs it: the network's position is enough. A remembered position is not taken
- * ("重新定位" asks for where the user is now). On Android, where Google's location service is missing (many phones sold in China), the plugin
- * falls back to the system's own location service.
+ * ("重新定位" asks for where the user is now). On Android, where Google's location service is missing
+ * (many phones sold in China), the plugin falls back to the system's own location service.
  */
 const fixOptions = {
   enableHighAccuracy: false,
