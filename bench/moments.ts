@@ -189,9 +189,15 @@ function photoPick(photos: string[]): Moment {
         await (await chooser).setFiles(photos);
       },
       async () => {
+        // A function, not a text: the app's content policy lets no text be evaluated as script.
         await page.waitForFunction(
-          `[...document.querySelectorAll('.nav-layer:last-child .image-grid-cell[data-file] img')].filter((i) => i.complete && i.naturalWidth > 0).length >= ${photos.length}`,
-          undefined,
+          (count) =>
+            [
+              ...document.querySelectorAll<HTMLImageElement>(
+                '.nav-layer:last-child .image-grid-cell[data-file] img',
+              ),
+            ].filter((i) => i.complete && i.naturalWidth > 0).length >= count,
+          photos.length,
           { timeout: 60_000, polling: 'raf' },
         );
         if ((await thumbnails.count()) < photos.length) throw new Error('the photos did not all show');
