@@ -4,6 +4,7 @@ import { createFakePlatform } from '@/util/platform/fake';
 import { installPlatform } from '@/util/platform/platform';
 import { Global } from './global';
 import { route } from './navigator';
+import { lazyPage } from './page_loader';
 import { stackPages } from './testing';
 import { type MountedApp, mountNavigator } from './view_testing';
 
@@ -11,11 +12,15 @@ const views = vi.hoisted(() => ({
   failing: new Set<string>(),
   tapped: [] as string[],
   renders: new Map<string, number>(),
+  /** Pages whose code loads as the app's own pages do. */
+  loaded: new Map<string, object>(),
 }));
 
 // Plain pages that show their name; a name in `views.failing` throws while drawing.
-vi.mock('./page_registry', () => ({
-  pageComponent: (name: string) =>
+vi.mock('./page_registry', async () => {
+  const { loadingOf } = await import('./page_loader');
+  const pageComponent = (name: string) =>
+    views.loaded.get(name) ??
     function TestPage() {
       views.renders.set(name, (views.renders.get(name) ?? 0) + 1);
       if (views.failing.has(name)) throw new Error(`${name} cannot draw`);
@@ -31,8 +36,9 @@ vi.mock('./page_registry', () => ({
           </button>
         </div>
       );
-    },
-}));
+    };
+  return { pageComponent, pageLoading: (name: string) => loadingOf(pageComponent(name)) };
+});
 
 const animations = globalThis as { __TAVRELO_ANIMATIONS__?: boolean };
 let app: MountedApp;
@@ -45,6 +51,7 @@ afterEach(() => {
   views.failing.clear();
   views.tapped.length = 0;
   views.renders.clear();
+  views.loaded.clear();
   animations.__TAVRELO_ANIMATIONS__ = false;
 });
 
@@ -90,6 +97,34 @@ describe('the navigator view', () => {
     expect(stackPages()).toEqual(['MainPage']);
     await expect.element(page.getByText('MainPage')).toBeVisible();
   });
+
+  it.each([true, false])(
+    "shows the loading state until a page's code is in, then the page or its failure at once (code loads: %s)",
+    async (loads) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      let arrive = () => {};
+      const code = new Promise<void>((resolve) => {
+        arrive = resolve;
+      });
+      views.loaded.set(
+        'KeFuPage',
+        lazyPage(async () => {
+          await code;
+          if (!loads) throw new Error('offline');
+          return { default: () => <div className="ion-page">KeFuPage code</div> };
+        }),
+      );
+      void Global.navigator.push(route('MainPage', {}));
+      void Global.navigator.push(route('KeFuPage', {}));
+      await vi.waitFor(() => expect(layer('KeFuPage')!.querySelector('.nav-loading')).not.toBeNull());
+      const arrived = performance.now();
+      arrive();
+      await expect.element(page.getByText(loads ? 'KeFuPage code' : '页面加载失败')).toBeInTheDocument();
+      // A suspended page's reveal would be held back some 300 ms after its loading state showed.
+      expect(performance.now() - arrived).toBeLessThan(200);
+      expect(layer('KeFuPage')!.querySelector('.nav-loading')).toBeNull();
+    },
+  );
 
   it('offers a reload when the failing page is the only one', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

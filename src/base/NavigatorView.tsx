@@ -14,7 +14,7 @@ import { platform } from '@/util/platform/platform';
 import { animationsEnabled } from './motion';
 import type { AppNavigator, RouteEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
-import { pageComponent } from './page_registry';
+import { pageComponent, pageLoading } from './page_registry';
 import { RouteContext } from './route_context';
 import { SwipeBackEdge, type SwipeBackProps } from './SwipeBackEdge';
 
@@ -36,13 +36,26 @@ const RouteBody = memo(function RouteBody({
 }) {
   const { spec, handle } = entry;
   const Component = pageComponent(spec.page) as ComponentType<typeof spec.props>;
+  // The page's code on its first opening: the loading state stands until it is in, then the page
+  // commits at once (a load that fails reaches the error boundary as the page renders).
+  const [waiting] = useState(() => pageLoading(spec.page));
+  const [arrived, setArrived] = useState(waiting === undefined);
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    void waiting.then(() => {
+      if (live) setArrived(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [waiting]);
+  // A dialog or sheet still loading shows its barrier alone, not a white page over the one beneath.
+  const loadingView = spec.kind === 'page' ? <div className="ion-page nav-loading" /> : null;
   return (
     <RouteContext.Provider value={handle}>
       <PageErrorBoundary route={handle} canClose={canClose}>
-        {/* A dialog or sheet still loading shows its barrier alone, not a white page over the one beneath. */}
-        <Suspense fallback={spec.kind === 'page' ? <div className="ion-page nav-loading" /> : null}>
-          <Component {...spec.props} />
-        </Suspense>
+        <Suspense fallback={loadingView}>{arrived ? <Component {...spec.props} /> : loadingView}</Suspense>
       </PageErrorBoundary>
     </RouteContext.Provider>
   );

@@ -1,15 +1,12 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { MainPage } from '@/home/MainPage';
 import MyRelease from '@/home/MyRelease';
 import { AlertDialog } from '@/util/AlertDialog';
 import { NetLoadingDialog } from '@/util/NetLoadingDialog';
+import { lazyPage, loadingOf } from './page_loader';
 import type { PageName, PageProps } from './pages';
 
 type Registry = { [K in PageName]: ComponentType<PageProps[K]> };
-
-function page<P>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  return lazy(load);
-}
 
 /**
  * The view of every route. The main page (with its four tabs) and the dialogs load with the app;
@@ -21,44 +18,54 @@ const registry: Registry = {
   MyRelease,
   AlertDialog,
   NetLoadingDialog,
-  LoginPage: page(() => import('@/login/LoginPage')),
-  BindWxPage: page(() => import('@/login/BindWxPage')),
-  ArticleDetailPage: page(() => import('@/base/ArticleDetailPage')),
-  VipCenterPage: page(() => import('@/set/VipCenterPage')),
-  KeFuPage: page(() => import('@/set/KeFuPage')),
-  SearchCity: page(() => import('@/address/SearchCity')),
-  SecuritySetting: page(() => import('@/login/SecuritySetting')),
-  ChangePassword: page(() => import('@/login/ChangePassword')),
-  TaskDetailPage: page(() => import('@/task/TaskDetailPage')),
-  ReleaseTaskPage: page(() => import('@/task/ReleaseTaskPage')),
-  PerformTasksPage: page(() => import('@/task/PerformTasksPage')),
+  LoginPage: lazyPage(() => import('@/login/LoginPage')),
+  BindWxPage: lazyPage(() => import('@/login/BindWxPage')),
+  ArticleDetailPage: lazyPage(() => import('@/base/ArticleDetailPage')),
+  VipCenterPage: lazyPage(() => import('@/set/VipCenterPage')),
+  KeFuPage: lazyPage(() => import('@/set/KeFuPage')),
+  SearchCity: lazyPage(() => import('@/address/SearchCity')),
+  SecuritySetting: lazyPage(() => import('@/login/SecuritySetting')),
+  ChangePassword: lazyPage(() => import('@/login/ChangePassword')),
+  TaskDetailPage: lazyPage(() => import('@/task/TaskDetailPage')),
+  ReleaseTaskPage: lazyPage(() => import('@/task/ReleaseTaskPage')),
+  PerformTasksPage: lazyPage(() => import('@/task/PerformTasksPage')),
   // The form's sheets come with the form's own code, which has loaded by the time they open.
-  TaskTypeSheet: page(() => import('@/task/ReleaseTaskPage').then((m) => ({ default: m.TaskTypeSheet }))),
-  AddressSheet: page(() => import('@/task/ReleaseTaskPage').then((m) => ({ default: m.AddressSheet }))),
-  HontInformationPage: page(() => import('@/set/HontInformationPage')),
-  RecruitInformationList: page(() => import('@/recruit/RecruitInformationList')),
-  MyRecruitmentInformationList: page(() => import('@/recruit/MyRecruitmentInformationList')),
-  RecruitReleasePage: page(() => import('@/recruit/RecruitReleasePage')),
-  RecruitInfprmationDetail: page(() => import('@/recruit/RecruitInfprmationDetail')),
-  DeliverResumePage: page(() => import('@/recruit/DeliverResumePage')),
-  ResumeListPage: page(() => import('@/recruit/ResumeListPage')),
-  ResumeDetailPage: page(() => import('@/recruit/ResumeDetailPage')),
-  ResumePreview: page(() => import('@/recruit/ResumePreview')),
-  UserInfoPage: page(() => import('@/set/UserInfoPage')),
-  RealAuthenticationPage: page(() => import('@/set/RealAuthenticationPage')),
-  EnterpriseAuthenticationPage: page(() => import('@/set/EnterpriseAuthenticationPage')),
-  MyBankPage: page(() => import('@/set/MyBankPage')),
-  AddBankPage: page(() => import('@/set/AddBankPage')),
-  OneColumnPicker: page(() => import('@/util/OneColumnPicker')),
-  PrivacyDialog: page(() => import('@/home/PrivacyDialog')),
-  PublisherScoreDialog: page(() => import('@/task/PublisherScoreDialog')),
-  TaskCommentDialog: page(() => import('@/home/TaskCommentDialog')),
-  UpdateDialog: page(() => import('@/home/UpdateDialog')),
-  DownloadProgressDialog: page(() => import('@/home/DownloadProgressDialog')),
-  DateWheelSheet: page(() => import('@/util/DateWheelSheet')),
-  PictureSourceSheet: page(() => import('@/util/PictureSourceSheet')),
+  TaskTypeSheet: lazyPage(() => import('@/task/ReleaseTaskPage').then((m) => ({ default: m.TaskTypeSheet }))),
+  AddressSheet: lazyPage(() => import('@/task/ReleaseTaskPage').then((m) => ({ default: m.AddressSheet }))),
+  HontInformationPage: lazyPage(() => import('@/set/HontInformationPage')),
+  RecruitInformationList: lazyPage(() => import('@/recruit/RecruitInformationList')),
+  MyRecruitmentInformationList: lazyPage(() => import('@/recruit/MyRecruitmentInformationList')),
+  RecruitReleasePage: lazyPage(() => import('@/recruit/RecruitReleasePage')),
+  RecruitInfprmationDetail: lazyPage(() => import('@/recruit/RecruitInfprmationDetail')),
+  DeliverResumePage: lazyPage(() => import('@/recruit/DeliverResumePage')),
+  ResumeListPage: lazyPage(() => import('@/recruit/ResumeListPage')),
+  ResumeDetailPage: lazyPage(() => import('@/recruit/ResumeDetailPage')),
+  ResumePreview: lazyPage(() => import('@/recruit/ResumePreview')),
+  UserInfoPage: lazyPage(() => import('@/set/UserInfoPage')),
+  RealAuthenticationPage: lazyPage(() => import('@/set/RealAuthenticationPage')),
+  EnterpriseAuthenticationPage: lazyPage(() => import('@/set/EnterpriseAuthenticationPage')),
+  MyBankPage: lazyPage(() => import('@/set/MyBankPage')),
+  AddBankPage: lazyPage(() => import('@/set/AddBankPage')),
+  OneColumnPicker: lazyPage(() => import('@/util/OneColumnPicker')),
+  PrivacyDialog: lazyPage(() => import('@/home/PrivacyDialog')),
+  PublisherScoreDialog: lazyPage(() => import('@/task/PublisherScoreDialog')),
+  TaskCommentDialog: lazyPage(() => import('@/home/TaskCommentDialog')),
+  UpdateDialog: lazyPage(() => import('@/home/UpdateDialog')),
+  DownloadProgressDialog: lazyPage(() => import('@/home/DownloadProgressDialog')),
+  DateWheelSheet: lazyPage(() => import('@/util/DateWheelSheet')),
+  PictureSourceSheet: lazyPage(() => import('@/util/PictureSourceSheet')),
 };
 
 export function pageComponent<K extends PageName>(name: K): ComponentType<PageProps[K]> {
   return registry[name];
+}
+
+/**
+ * While the code of page `name` has not come in yet: the promise of its arrival (its loading started
+ * now, if it had not). The navigator shows its loading state itself meanwhile, rather than through a
+ * suspended render, whose reveal React holds back for a while after the loading state has shown: the
+ * page would then commit together with the replies its requests had meanwhile received.
+ */
+export function pageLoading(name: PageName): Promise<void> | undefined {
+  return loadingOf(registry[name]);
 }
