@@ -20,16 +20,7 @@ export function useRoute(): RouteHandle {
 export function usePageState<S extends PageState>(create: (route: RouteHandle) => S): S {
   const route = useRoute();
   const [state] = useState(() => create(route));
-  // A plain update, not an external store's: a rebuild in a tap or a keystroke still renders at once,
-  // but the replies that come in one after another render together, in slices between frames, rather
-  // than each in a commit of its own before the page is next drawn.
-  const [, setVersion] = useState(state.getVersion);
-  useEffect(() => {
-    const unsubscribe = state.subscribe(() => setVersion(state.getVersion()));
-    // A rebuild between the render and now.
-    setVersion(state.getVersion());
-    return unsubscribe;
-  }, [state]);
+  useSyncExternalStore(state.subscribe, state.getVersion);
   useEffect(() => {
     state.start();
     return () => state.dispose();
