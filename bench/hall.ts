@@ -3,10 +3,10 @@
  * the app's main page, signed in, on the home tab. Not tests: they return numbers and judge nothing.
  */
 import type { Page } from 'playwright';
+import { lateFrames } from './lib';
 
 /** The size of the hall the scrolling is measured on. */
 export const hallSize = 500;
-const frameBudgetMs = 1000 / 60;
 /** Scrolled per frame: about 1800 px/s, a brisk fling. */
 const scrollStepPx = 30;
 
@@ -131,7 +131,7 @@ export async function benchHall(page: Page, options: HallOptions = {}): Promise<
   await options.beforeMeasure?.();
   await page.waitForTimeout(500);
   const frameTimes = await list.evaluate(scrollThrough, scrollStepPx);
-  const slow = frameTimes.filter((ms) => ms > frameBudgetMs + 0.5).length;
+  const slow = lateFrames(frameTimes);
   return {
     frames: frameTimes.length,
     slowFrameShare: frameTimes.length === 0 ? 0 : slow / frameTimes.length,

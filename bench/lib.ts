@@ -3,6 +3,14 @@ import type { Browser, Page } from 'playwright';
 /** Every measure runs with the CPU slowed down this much, as on a mid-range phone. */
 export const cpuSlowdown = 4;
 
+/** One frame at 60 Hz; a frame counts as late past it (with half a millisecond of timer noise). */
+export const frameBudgetMs = 1000 / 60;
+
+/** How many of `frames` (durations in ms) were late. */
+export function lateFrames(frames: readonly number[]): number {
+  return frames.filter((ms) => ms > frameBudgetMs + 0.5).length;
+}
+
 export interface Row {
   readonly measure: string;
   readonly value: string;

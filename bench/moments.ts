@@ -8,11 +8,10 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright';
-import { cpuSlowdown, type Row, slowPage } from './lib';
+import { cpuSlowdown, lateFrames, type Row, slowPage } from './lib';
 
 export const momentRuns = 3;
 const token = 'tok-13800000001';
-const frameBudgetMs = 1000 / 60;
 /** How long a moment is watched after what it waits for has shown: loads that follow come in it. */
 const settleMs = 1500;
 
@@ -84,7 +83,7 @@ async function measure(
     frames: number[];
     tasks: number[];
   };
-  const late = frames.filter((ms) => ms > frameBudgetMs + 0.5).length;
+  const late = lateFrames(frames);
   return {
     longestFrameMs: Math.max(0, ...frames),
     lateFrameShare: frames.length === 0 ? 0 : late / frames.length,
