@@ -147,11 +147,17 @@ describe('the navigator view', () => {
     expect(views.renders.get('KeFuPage')).toBe(3);
   });
 
-  it('gives a dialog the focus, makes what is beneath inert, and gives the focus back when it closes', async () => {
+  /** A main page pushed, with the focus on a button of its own: what opens the routes under test. */
+  async function focusedOpener() {
     void Global.navigator.push(route('MainPage', {}));
     const opener = page.getByRole('button', { name: 'MainPage-edge' });
     await expect.element(opener).toBeVisible();
     opener.element().focus();
+    return opener;
+  }
+
+  it('gives a dialog the focus, makes what is beneath inert, and gives the focus back when it closes', async () => {
+    const opener = await focusedOpener();
     void Global.navigator.push(route('KeFuPage', {}, { kind: 'dialog' }));
     const dialog = page.getByRole('dialog');
     await expect.element(dialog).toHaveAttribute('aria-modal', 'true');
@@ -167,10 +173,7 @@ describe('the navigator view', () => {
     async (animated) => {
       // A confirmation whose button closes it and opens the loading box for its request.
       animations.__TAVRELO_ANIMATIONS__ = animated;
-      void Global.navigator.push(route('MainPage', {}));
-      const opener = page.getByRole('button', { name: 'MainPage-edge' });
-      await expect.element(opener).toBeVisible();
-      opener.element().focus();
+      const opener = await focusedOpener();
       void Global.navigator.push(route('AlertDialog', { content: '', actions: [] }, { kind: 'dialog' }));
       const confirm = page.getByRole('button', { name: 'AlertDialog-edge' });
       await expect.element(confirm).toBeVisible();
@@ -188,10 +191,7 @@ describe('the navigator view', () => {
     'moves the focus into a pushed page and gives it back to its opener when it closes (animations %s)',
     async (animated) => {
       animations.__TAVRELO_ANIMATIONS__ = animated;
-      void Global.navigator.push(route('MainPage', {}));
-      const opener = page.getByRole('button', { name: 'MainPage-edge' });
-      await expect.element(opener).toBeVisible();
-      opener.element().focus();
+      const opener = await focusedOpener();
       void Global.navigator.push(route('KeFuPage', {}));
       await expect.element(page.getByText('KeFuPage')).toBeInTheDocument();
       expect(layer('KeFuPage')!.contains(document.activeElement)).toBe(true);
