@@ -57,14 +57,19 @@ afterEach(() => {
 
 const layer = (name: string) => app.container.querySelector<HTMLElement>(`.nav-layer[data-route="${name}"]`);
 
+/** With animations on, a page pushed over a shown main page, caught while it still slides in. */
+async function slideInOverMainPage() {
+  animations.__TAVRELO_ANIMATIONS__ = true;
+  void Global.navigator.push(route('MainPage', {}));
+  await expect.element(page.getByText('MainPage')).toBeVisible();
+  void Global.navigator.push(route('KeFuPage', {}));
+  await expect.element(page.getByText('KeFuPage')).toBeInTheDocument();
+  expect(layer('KeFuPage')!.className).toContain('nav-enter-ios');
+}
+
 describe('the navigator view', () => {
   it('keeps the page below painted while a pushed page slides in, then hides it', async () => {
-    animations.__TAVRELO_ANIMATIONS__ = true;
-    void Global.navigator.push(route('MainPage', {}));
-    await expect.element(page.getByText('MainPage')).toBeVisible();
-    void Global.navigator.push(route('KeFuPage', {}));
-    await expect.element(page.getByText('KeFuPage')).toBeInTheDocument();
-    expect(layer('KeFuPage')!.className).toContain('nav-enter-ios');
+    await slideInOverMainPage();
     expect(layer('MainPage')!.className).not.toContain('nav-covered');
     await vi.waitFor(() => expect(layer('MainPage')!.className).toContain('nav-covered'), { timeout: 1500 });
 
@@ -201,12 +206,7 @@ describe('the navigator view', () => {
   );
 
   it('lets no tap through to the page beneath while a pushed page is still sliding in', async () => {
-    animations.__TAVRELO_ANIMATIONS__ = true;
-    void Global.navigator.push(route('MainPage', {}));
-    await expect.element(page.getByText('MainPage')).toBeVisible();
-    void Global.navigator.push(route('KeFuPage', {}));
-    await expect.element(page.getByText('KeFuPage')).toBeInTheDocument();
-    expect(layer('KeFuPage')!.className).toContain('nav-enter-ios');
+    await slideInOverMainPage();
     expect(layer('MainPage')!.inert).toBe(true);
     Global.navigator.pop();
     await vi.waitFor(() => expect(layer('MainPage')!.inert).toBe(false));
