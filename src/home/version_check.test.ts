@@ -279,7 +279,11 @@ describe('the download', () => {
   it.each([
     ['status 206', (r: FakeDownload) => r.finish(206), []],
     ['a failure of the HTTP client', (r: FakeDownload) => r.fail('http'), ['下载出错']],
-    ['another failure', (r: FakeDownload) => r.fail('other'), []],
+    [
+      'another failure (the storage permission, a full disk)',
+      (r: FakeDownload) => r.fail('other'),
+      ['下载出错'],
+    ],
   ])('after %s closes the box and installs nothing', async (_, end, toasts) => {
     const { done, run } = await download(packageUrl);
     run().report(10, 1000);
