@@ -146,6 +146,13 @@ export class VersionUpdate extends ChangeNotifier implements DownloadProgress {
       return;
     }
     const downloader = platform().downloader;
+    // The packages of earlier downloads go first: the one handed over last stayed for the installer
+    // until now.
+    try {
+      await downloader.removeOldPackages();
+    } catch {
+      // One left behind changes nothing else.
+    }
     let path: string;
     try {
       const directory = await downloader.externalStorageDirectory();

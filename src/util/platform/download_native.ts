@@ -1,6 +1,7 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { removeOldPackages } from './old_packages';
 import { DownloadHttpError, type DownloadLayer } from './platform';
 
 /** The plugin's error codes of a bad call or of the file itself; every other code is the network's. */
@@ -114,6 +115,7 @@ export function createNativeDownloader(
         await Filesystem.writeFile({ path, data: '', encoding: Encoding.UTF8 });
       }
     },
+    removeOldPackages,
     async download(url, path, onProgress) {
       let address = url;
       const listener = await FileTransfer.addListener('progress', (progress) => {
