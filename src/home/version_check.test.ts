@@ -279,7 +279,11 @@ describe('the download', () => {
   it.each([
     ['status 206', (r: FakeDownload) => r.finish(206), []],
     ['a failure of the HTTP client', (r: FakeDownload) => r.fail('http'), ['下载出错']],
-    ['another failure', (r: FakeDownload) => r.fail('other'), []],
+    [
+      'another failure (the storage permission, a full disk)',
+      (r: FakeDownload) => r.fail('other'),
+      ['下载出错'],
+    ],
   ])('after %s closes the box and installs nothing', async (_, end, toasts) => {
     const { done, run } = await download(packageUrl);
     run().report(10, 1000);
@@ -361,6 +365,46 @@ describe('the download', () => {
     await done;
     await settle();
     expect(Toast.history).toEqual([text]);
+  });
+
+  it('removes the packages of earlier downloads when a new one starts; the one handed over stays until then', async () => {
+    const { update } = home();
+    const { downloader } = fakePlatform();
+    const others = [
+      `${directory}/notes.txt`,
+      `${directory}/tavrelo-1.0.1.apk`,
+      '/storage/emulated/0/Download/5.apk',
+    ];
+    downloader.files.push(`${directory}/500.apk`, ...others);
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1000);
+    const first = update.downApk(packageUrl);
+    await settle();
+    expect(downloader.removed).toEqual([`${directory}/500.apk`]);
+    downloader.current.finish(200);
+    await first;
+    expect(downloader.present).toEqual([...others, `${directory}/1000.apk`]);
+    now.mockReturnValue(2000);
+    const second = update.downApk(packageUrl);
+    await settle();
+    expect(downloader.present).toEqual([...others, `${directory}/2000.apk`]);
+    downloader.current.finish(200);
+    await second;
+    expect(fakePlatform().installs.map((i) => i.path)).toEqual([
+      `${directory}/1000.apk`,
+      `${directory}/2000.apk`,
+    ]);
+  });
+
+  it('goes on as ever when the earlier packages cannot be removed', async () => {
+    const { update } = home();
+    const { downloader } = fakePlatform();
+    downloader.failRemove = true;
+    const done = update.downApk(packageUrl);
+    await settle();
+    downloader.current.finish(200);
+    await done;
+    expect(fakePlatform().installs).toEqual([{ bundleId: APP_BUNDLE_ID, path: downloader.current.path }]);
+    expect(Toast.history).toEqual([]);
   });
 
   it('makes a new file for a second download, whose bar starts where the first one ended', async () => {

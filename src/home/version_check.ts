@@ -5,12 +5,7 @@ import { Api } from '@/http/api';
 import { getPlain } from '@/http/api_request';
 import { ChangeNotifier } from '@/model/change_notifier';
 import { isJsonNumber, isJsonObject, isSuccess, type JsonValue, textOf } from '@/util/json';
-import {
-  DownloadHttpError,
-  platform,
-  type UpdateRefusal,
-  UpdateRefusedError,
-} from '@/util/platform/platform';
+import { platform, type UpdateRefusal, UpdateRefusedError } from '@/util/platform/platform';
 import { Toast } from '@/util/toast';
 
 /** The app's Android application id, which the installer checks the package against. */
@@ -151,6 +146,13 @@ export class VersionUpdate extends ChangeNotifier implements DownloadProgress {
       return;
     }
     const downloader = platform().downloader;
+    // The packages of earlier downloads go first: the one handed over last stayed for the installer
+    // until now.
+    try {
+      await downloader.removeOldPackages();
+    } catch {
+      // One left behind changes nothing else.
+    }
     let path: string;
     try {
       const directory = await downloader.externalStorageDirectory();
@@ -174,9 +176,10 @@ export class VersionUpdate extends ChangeNotifier implements DownloadProgress {
       // The device's client names no success status, only that one came (2xx): such a package is
       // handed over too, since the installer's check refuses a file that is no whole package.
       if (status === 200 || status === undefined) this.installApk(path);
-    } catch (error) {
+    } catch {
+      // Whatever failed (the connection, the storage permission, a full disk), the user is told.
       box.close();
-      if (error instanceof DownloadHttpError) Toast.show('下载出错');
+      Toast.show('下载出错');
     }
   }
 

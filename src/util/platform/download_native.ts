@@ -1,5 +1,7 @@
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { removeOldPackages } from './old_packages';
 import { DownloadHttpError, type DownloadLayer } from './platform';
 
 /** The plugin's error codes of a bad call or of the file itself; every other code is the network's. */
@@ -22,27 +24,70 @@ export function statusOf(result: object): number | undefined {
   return typeof status === 'number' && Number.isInteger(status) ? status : undefined;
 }
 
+/** Capacitor's native HTTP, as the download asks it where an address leads. */
+export type HeadRequest = (options: HttpOptions) => Promise<HttpResponse>;
+
 /** Redirects followed before a download gives up. */
 const MAX_REDIRECTS = 5;
 const redirectStatuses: readonly number[] = [301, 302, 303, 307, 308];
+/** A question about headers only: one that takes longer is left to the transfer itself. */
+const HEAD_TIMEOUT_MS = 15_000;
+
+function isHttps(address: string): boolean {
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Where a redirect reply points, resolved against the address asked; undefined when it names none. */
+function locationOf(headers: object, from: string): string | undefined {
+  const entry = Object.entries(headers).find(([name]) => name.toLowerCase() === 'location');
+  const location: unknown = Array.isArray(entry?.[1]) ? entry[1][0] : entry?.[1];
+  if (typeof location !== 'string' || location === '') return undefined;
+  try {
+    return new URL(location, from).href;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
- * Where a redirect the plugin refused to follow points, from the error it rejected with (its fields
- * stand on the error itself or under `data`); undefined for any other error.
+ * The address the package really lies at: each redirect is followed here, one HEAD at a time with
+ * redirects off, so that no body is read into memory and no hop is asked before it is known to be
+ * https. The transfer cannot be left a redirect: told not to follow one, the plugin on iOS rejects a
+ * 3xx, but on Android takes it for a success and saves its body. A reply that is no redirect ends
+ * the walk at that address, and so does a HEAD without an answer (a server that refuses HEAD, or
+ * Android's client, which fails one with an error status): the transfer then asks with GET, follows
+ * nothing either, and reports what it meets; whatever it saves must still pass the installer's
+ * package check.
  */
-export function redirectTarget(error: unknown, from: string): string | undefined {
-  if (typeof error !== 'object' || error === null) return undefined;
-  const fields = { ...error, ...((error as { data?: object }).data ?? {}) } as {
-    httpStatus?: unknown;
-    headers?: unknown;
-  };
-  if (typeof fields.httpStatus !== 'number' || !redirectStatuses.includes(fields.httpStatus))
-    return undefined;
-  if (typeof fields.headers !== 'object' || fields.headers === null) return undefined;
-  const entry = Object.entries(fields.headers).find(([name]) => name.toLowerCase() === 'location');
-  const location = Array.isArray(entry?.[1]) ? entry[1][0] : entry?.[1];
-  if (typeof location !== 'string' || !URL.canParse(location, from)) return undefined;
-  return new URL(location, from).href;
+async function packageAddress(url: string, head: HeadRequest): Promise<string> {
+  let address = url;
+  for (let redirects = 0; ; redirects++) {
+    if (!isHttps(address)) throw new DownloadHttpError('redirected away from https');
+    let reply: HttpResponse;
+    try {
+      reply = await head({
+        url: address,
+        method: 'HEAD',
+        disableRedirects: true,
+        connectTimeout: HEAD_TIMEOUT_MS,
+        readTimeout: HEAD_TIMEOUT_MS,
+        responseType: 'text',
+      });
+    } catch {
+      return address;
+    }
+    if (reply.status < 300 || reply.status > 399) return address;
+    const target = redirectStatuses.includes(reply.status)
+      ? locationOf(reply.headers ?? {}, address)
+      : undefined;
+    if (target === undefined) throw new DownloadHttpError(`status ${reply.status} leads nowhere`);
+    if (redirects >= MAX_REDIRECTS) throw new DownloadHttpError('too many redirects');
+    address = target;
+  }
 }
 
 /** "file:///storage/..." as the plain path "/storage/...", which the installer is given. */
@@ -52,10 +97,12 @@ export function pathOfFileUri(uri: string): string {
 
 /**
  * Downloads on a device, through the file-transfer plugin with its own HTTP stack (not the API
- * client's). The plugin reports the progress of every transfer to every listener, so the reports
- * are filtered to this download's address.
+ * client's); the redirects before it through Capacitor's HTTP. The plugin reports the progress of
+ * every transfer to every listener, so the reports are filtered to this download's address.
  */
-export function createNativeDownloader(): DownloadLayer {
+export function createNativeDownloader(
+  head: HeadRequest = (options) => CapacitorHttp.request(options),
+): DownloadLayer {
   return {
     async externalStorageDirectory() {
       const { uri } = await Filesystem.getUri({ directory: Directory.External, path: '' });
@@ -68,6 +115,7 @@ export function createNativeDownloader(): DownloadLayer {
         await Filesystem.writeFile({ path, data: '', encoding: Encoding.UTF8 });
       }
     },
+    removeOldPackages,
     async download(url, path, onProgress) {
       let address = url;
       const listener = await FileTransfer.addListener('progress', (progress) => {
@@ -75,26 +123,15 @@ export function createNativeDownloader(): DownloadLayer {
         onProgress(progress.bytes, progress.lengthComputable ? progress.contentLength : -1);
       });
       try {
-        // The plugin follows no redirect itself, since it would not say where one led: each is
-        // followed here, and one that leaves https fails the download.
-        for (let redirects = 0; ; redirects++) {
-          try {
-            const result = await FileTransfer.downloadFile({
-              url: address,
-              path,
-              progress: true,
-              disableRedirects: true,
-            });
-            return { status: statusOf(result) };
-          } catch (error) {
-            const target = redirectTarget(error, address);
-            if (target === undefined) throw error;
-            if (new URL(target).protocol !== 'https:')
-              throw new DownloadHttpError('redirected away from https');
-            if (redirects >= MAX_REDIRECTS) throw new DownloadHttpError('too many redirects');
-            address = target;
-          }
-        }
+        address = await packageAddress(url, head);
+        // Redirects stay off: a redirect that only a GET meets is never followed to where it leads.
+        const result = await FileTransfer.downloadFile({
+          url: address,
+          path,
+          progress: true,
+          disableRedirects: true,
+        });
+        return { status: statusOf(result) };
       } catch (error) {
         if (error instanceof DownloadHttpError) throw error;
         const code = errorCode(error);

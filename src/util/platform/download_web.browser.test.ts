@@ -1,4 +1,4 @@
-import { Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '@/base/config';
 import { createWebDownloader } from './download_web';
@@ -60,6 +60,19 @@ describe('the download in a browser', () => {
     await expect(
       downloader.download('http://127.0.0.1:9/x.apk', '/EXTERNAL/x.apk', () => {}),
     ).rejects.toBeInstanceOf(DownloadHttpError);
+  });
+
+  it('removes the packages of earlier downloads from its storage, and nothing else', async () => {
+    const downloader = createWebDownloader();
+    const directory = await downloader.externalStorageDirectory();
+    const kept = ['tavrelo-1.0.1.apk', 'notes.txt', '12a.apk'].map((name) => `${directory}/${name}`);
+    const packages = ['1000.apk', '1735000000123.apk'].map((name) => `${directory}/${name}`);
+    for (const path of [...kept, ...packages]) await downloader.createFile(path);
+    await downloader.removeOldPackages();
+    const { files } = await Filesystem.readdir({ path: '', directory: Directory.External });
+    const names = files.map((file) => `${directory}/${file.name}`);
+    expect(names).toEqual(expect.arrayContaining(kept));
+    expect(names.filter((name) => packages.includes(name))).toEqual([]);
   });
 
   it('fails otherwise when the file cannot be written', async () => {

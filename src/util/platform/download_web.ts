@@ -1,4 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { removeOldPackages } from './old_packages';
 import { DownloadHttpError, type DownloadLayer } from './platform';
 
 /** The total a reply announces, -1 when it names none (or names it in a way that cannot be read). */
@@ -38,6 +39,7 @@ export function createWebDownloader(fetchImpl: typeof fetch = (...args) => fetch
       if (await exists(path)) return;
       await Filesystem.writeFile({ path, data: '', encoding: Encoding.UTF8 });
     },
+    removeOldPackages,
     async download(url, path, onProgress) {
       const chunks: Uint8Array<ArrayBuffer>[] = [];
       let status: number;

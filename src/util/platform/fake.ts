@@ -3,6 +3,7 @@ import {
   DownloadHttpError,
   type DownloadLayer,
   type DownloadProgressListener,
+  isDownloadedPackageName,
   type KeyboardFit,
   type KeyboardLayer,
   type KeyValueStore,
@@ -113,7 +114,11 @@ export class FakeDownloader implements DownloadLayer {
   /** Undefined: the system has no external storage. */
   directory: string | undefined = '/storage/emulated/0/Android/data/com.brenquil.mavo/files';
   failCreate = false;
+  /** Every file made in the directory, or put there by a test, in order (removed ones too). */
   readonly files: string[] = [];
+  /** The files removed as earlier downloads' packages, in order. */
+  readonly removed: string[] = [];
+  failRemove = false;
   readonly downloads: FakeDownload[] = [];
 
   async externalStorageDirectory() {
@@ -123,6 +128,19 @@ export class FakeDownloader implements DownloadLayer {
   async createFile(path: string) {
     if (this.failCreate) throw new Error('read-only storage');
     if (!this.files.includes(path)) this.files.push(path);
+  }
+  async removeOldPackages() {
+    if (this.failRemove) throw new Error('read-only storage');
+    for (const path of this.files) {
+      const slash = path.lastIndexOf('/');
+      const inDirectory = path.slice(0, slash) === this.directory;
+      if (inDirectory && isDownloadedPackageName(path.slice(slash + 1)) && !this.removed.includes(path))
+        this.removed.push(path);
+    }
+  }
+  /** The files in the directory now. */
+  get present(): string[] {
+    return this.files.filter((path) => !this.removed.includes(path));
   }
   download(url: string, path: string, onProgress: DownloadProgressListener) {
     return new Promise<{ status: number | undefined }>((resolve, reject) => {

@@ -93,12 +93,23 @@ export class DownloadHttpError extends Error {
 /** Bytes received so far and the total, -1 while the reply did not tell it. */
 export type DownloadProgressListener = (received: number, total: number) => void;
 
+/** Whether a file's name is one that a download gives its package: the start's time, then ".apk". */
+export function isDownloadedPackageName(name: string): boolean {
+  return /^\d+\.apk$/.test(name);
+}
+
 /** Files in the app's external storage and downloads into them. */
 export interface DownloadLayer {
   /** The absolute path of the app's external storage directory; rejects where there is none. */
   externalStorageDirectory(): Promise<string>;
   /** Makes an empty file at the absolute `path` unless one is there. */
   createFile(path: string): Promise<void>;
+  /**
+   * Removes the packages that earlier downloads left in the external storage directory: its files
+   * whose names `isDownloadedPackageName` takes, nothing else. Each is tried; rejects when the
+   * directory cannot be read or one of them stays.
+   */
+  removeOldPackages(): Promise<void>;
   /**
    * Downloads `url` into the file at `path` with a client of its own (none of the API client's
    * headers or time-outs), reporting progress as the bytes come. Resolves with the reply's status,

@@ -146,6 +146,10 @@ const lazyNativeDownloader: DownloadLayer = {
     const { createNativeDownloader } = await import('./download_native');
     return createNativeDownloader().createFile(path);
   },
+  async removeOldPackages() {
+    const { createNativeDownloader } = await import('./download_native');
+    return createNativeDownloader().removeOldPackages();
+  },
   async download(url, path, onProgress) {
     const { createNativeDownloader } = await import('./download_native');
     return createNativeDownloader().download(url, path, onProgress);
