@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
@@ -147,5 +148,24 @@ describe('the production bundle and the shells take the same settings', () => {
     const notice = warnings.filter((line) => line.includes('.env.example'));
     expect(notice.length).toBe(placeholders.length > 0 ? 1 : 0);
     for (const key of both) expect(notice.join('').includes(key)).toBe(placeholders.includes(key));
+  });
+});
+
+describe('the settings files that git keeps', () => {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  it.each([
+    ['.env.production', true],
+    ['.env.production.local', true],
+    ['.env.e2e.local', true],
+    ['.env.local', true],
+    ['.env', true],
+    ['.env.example', false],
+    ['.env.test', false],
+    ['.env.standin', false],
+    ['.env.e2e', false],
+  ])('%s: ignored %s', (name, ignored) => {
+    // By the patterns alone, whether or not the file is there or tracked.
+    const check = spawnSync('git', ['check-ignore', '--quiet', '--no-index', name], { cwd: root });
+    expect(check.status).toBe(ignored ? 0 : 1);
   });
 });
