@@ -1,9 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseEnv } from 'node:util';
 import type { CapacitorConfig } from '@capacitor/cli';
 import type { KeyboardResize } from '@capacitor/keyboard';
+// With its extension: Capacitor's command line loads this file with Node's own module loader.
+import { readBuildSettings } from './scripts/build-settings.ts';
 
 /** The build settings that the native shells take from the web build's settings. */
 export interface ShellSettings {
@@ -21,26 +20,17 @@ export interface ShellSettings {
 export const SHELL_MODE = 'production';
 
 /**
- * Reads the settings as Vite does for `mode`: `.env`, `.env.local`, `.env.[mode]` and
- * `.env.[mode].local`, each over the one before, and the environment's `VITE_` variables over all
- * of them. A checkout that has none of these files (a fresh clone) takes `.env.example`'s values,
- * so that the shells kept in the repository are the ones a clone makes.
+ * The settings of `mode` as the bundle takes them (scripts/build-settings.ts): Vite's files of the
+ * mode and the environment's `VITE_` variables over them, or `.env.example`'s values in a checkout
+ * that has none of these files (a fresh clone), so that the shells kept in the repository are the
+ * ones a clone makes.
  */
 export function readShellSettings(
   root: string,
   mode: string = SHELL_MODE,
   environment: Record<string, string | undefined> = process.env,
 ): ShellSettings {
-  const files = ['.env', '.env.local', `.env.${mode}`, `.env.${mode}.local`]
-    .map((name) => join(root, name))
-    .filter((path) => existsSync(path));
-  const layers = (files.length > 0 ? files : [join(root, '.env.example')]).map((path) =>
-    parseEnv(readFileSync(path, 'utf8')),
-  );
-  const fromEnvironment = Object.fromEntries(
-    Object.entries(environment).filter(([key, value]) => key.startsWith('VITE_') && value !== undefined),
-  );
-  const values: Record<string, string | undefined> = Object.assign({}, ...layers, fromEnvironment);
+  const { values } = readBuildSettings(root, mode, environment);
   return {
     apiBaseUrl: values.VITE_API_BASE_URL ?? '',
     wechatAppId: values.VITE_WECHAT_APP_ID ?? '',

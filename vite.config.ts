@@ -1,7 +1,9 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { modeSettingsFiles, readBuildSettings } from './scripts/build-settings.ts';
 
 /**
  * Ionic's packages do not declare themselves free of side effects, so the bundler keeps every
@@ -64,17 +66,63 @@ export function contentPolicy(env: Record<string, string | undefined>): string {
   ].join('; ');
 }
 
+/** The example's settings plugin, with the values it gave the bundle once Vite's config is read. */
+interface ExampleSettings extends Plugin {
+  readonly values: () => Readonly<Record<string, string>>;
+}
+
 /**
- * Puts the content policy into the built page. Only the build carries it: the dev server's hot reload
- * runs inline scripts and a websocket of its own.
+ * A checkout without a settings file of the mode's own (a fresh clone) builds with `.env.example`, as
+ * its shells do: both follow scripts/build-settings.ts. Vite never reads that file, so the example's
+ * values of the settings that the environment leaves unset come in as `import.meta.env` definitions,
+ * which Vite adds to its own reading (here the environment's `VITE_` variables alone). Such a bundle
+ * talks to no real server, so the run names the settings that are placeholders.
  */
-function contentPolicyMeta(): Plugin {
+function exampleSettings(): ExampleSettings {
+  let values: Record<string, string> = {};
+  let notice: string | undefined;
+  return {
+    name: 'example-settings',
+    values: () => values,
+    config(config, { mode }) {
+      values = {};
+      notice = undefined;
+      // Vite's own folder of settings files.
+      if (config.envDir === false) return;
+      const root = config.root ? resolve(config.root) : process.cwd();
+      const settings = readBuildSettings(resolve(root, config.envDir ?? ''), mode);
+      if (settings.placeholders.length === 0) return;
+      values = Object.fromEntries(settings.placeholders.map((key) => [key, settings.values[key] ?? '']));
+      notice =
+        `No settings file for mode "${mode}" (${modeSettingsFiles(mode).join(', ')}): the bundle, and the ` +
+        `shells that cap sync writes, take the placeholders of .env.example for ` +
+        `${settings.placeholders.join(', ')}. Put the real values in .env.${mode}.`;
+      return {
+        define: Object.fromEntries(
+          Object.entries(values).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
+        ),
+      };
+    },
+    configResolved(config) {
+      if (notice) config.logger.warn(notice);
+    },
+  };
+}
+
+const example = exampleSettings();
+
+/**
+ * Puts the content policy into the built page, for the settings that the bundle holds (Vite's own
+ * reading and the example's values). Only the build carries it: the dev server's hot reload runs
+ * inline scripts and a websocket of its own.
+ */
+function contentPolicyMeta(exampleValues: () => Readonly<Record<string, string>>): Plugin {
   let policy = '';
   return {
     name: 'content-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentPolicy(config.env);
+      policy = contentPolicy({ ...config.env, ...exampleValues() });
     },
     // Right after the character set, ahead of every script and style sheet it governs.
     transformIndexHtml(html) {
@@ -88,7 +136,7 @@ function contentPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), treeShakeIonic(), contentPolicyMeta()],
+  plugins: [react(), treeShakeIonic(), example, contentPolicyMeta(example.values)],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -44,8 +44,12 @@ async function open(token: string | null = 'tk') {
 }
 
 describe('start', () => {
-  it('without a token opens the sign-in page with "请先登录" and loads nothing', async () => {
-    const state = await open(null);
+  it.each([
+    ['without a token', null, false],
+    ['with a token that the protected store cannot read (its key lost)', 'tk', true],
+  ])('%s opens the sign-in page with "请先登录" and loads nothing', async (_, token, unreadable) => {
+    fakePlatform().secureStore.failReads = unreadable;
+    const state = await open(token);
     expect(topRoute()).toMatchObject({ page: 'LoginPage', name: '/login' });
     expect(Toast.history).toEqual(['请先登录']);
     expect(api.requests).toEqual([]);

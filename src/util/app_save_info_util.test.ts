@@ -28,13 +28,17 @@ describe('stored values', () => {
     expect(lines.join('\n')).not.toContain('SECRET-TOKEN-42');
   });
 
-  it('leaves the caller without an answer when the store cannot be read', async () => {
-    fakePlatform().preferences.failReads = true;
-    let continued = false;
-    void AppSaveInfoUtil.getString('city').then(() => {
-      continued = true;
-    });
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(continued).toBe(false);
+  it.each([
+    ['an unreadable token counts as none, and its entry is removed', 'token', false, undefined, false],
+    ['an unreadable token counts as none even when it cannot be removed', 'token', true, undefined, true],
+    ['any other unreadable key leaves the caller without an answer', 'city', false, 'no answer', true],
+  ])('%s', async (_, key, removalFails, answer, kept) => {
+    const store = key === 'token' ? fakePlatform().secureStore : fakePlatform().preferences;
+    store.values.set(key, 'stored');
+    store.failReads = true;
+    if (removalFails) vi.spyOn(store, 'remove').mockRejectedValue(new Error('store unavailable'));
+    const late = new Promise((resolve) => setTimeout(() => resolve('no answer'), 10));
+    expect(await Promise.race([AppSaveInfoUtil.getString(key), late])).toBe(answer);
+    expect(store.values.has(key)).toBe(kept);
   });
 });

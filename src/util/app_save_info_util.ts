@@ -20,17 +20,35 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => {});
 }
 
+/**
+ * A token that the protected store holds but cannot read is of no use to anyone: on Android its
+ * encryption key in the Keystore is gone or no longer fits (a backup restored onto another phone, a
+ * key the system dropped), and no later read would succeed. It is removed as far as the store
+ * allows, and the app goes on with nobody signed in; the next sign-in writes a new one.
+ */
+async function forgetUnreadable(store: KeyValueStore, key: string): Promise<undefined> {
+  try {
+    await store.remove(key);
+  } catch {
+    // The entry may stay; every read of it counts as none until a sign-in replaces it.
+  }
+  return undefined;
+}
+
 export const AppSaveInfoUtil = {
   /**
    * The text stored under `key`, or undefined. A store that cannot be read leaves the caller without
-   * an answer: nothing after the read runs and nothing is shown.
+   * an answer: nothing after the read runs and nothing is shown. The login token is the exception: a
+   * token that cannot be read counts as none (see `forgetUnreadable`), or the app would start and
+   * never load anything.
    */
   async getString(key: string): Promise<string | undefined> {
+    const store = storeOf(key);
     try {
-      return await storeOf(key).get(key);
+      return await store.get(key);
     } catch {
       debugLog('read failed: ', key);
-      return never();
+      return key === StoredKey.token ? forgetUnreadable(store, key) : never();
     }
   },
 

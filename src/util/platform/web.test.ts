@@ -31,8 +31,13 @@ vi.mock('@capacitor/core', async (original) => ({
 const plugins = vi.hoisted(() => ({
   wechat: { initialize: vi.fn(async () => {}), isInstalled: vi.fn(), auth: vi.fn() },
   openFile: vi.fn(async () => {}),
+  secureStorage: { getItem: vi.fn(), setItem: vi.fn(async () => {}), removeItem: vi.fn(async () => {}) },
 }));
 vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: plugins.wechat }));
+vi.mock('@aparajita/capacitor-secure-storage', async (original) => ({
+  ...(await original<typeof import('@aparajita/capacitor-secure-storage')>()),
+  SecureStorage: plugins.secureStorage,
+}));
 vi.mock('@capawesome-team/capacitor-file-opener', () => ({ FileOpener: { openFile: plugins.openFile } }));
 
 vi.mock('@capacitor/status-bar', async (original) => ({
@@ -45,6 +50,9 @@ vi.mock('@capacitor/status-bar', async (original) => ({
 }));
 
 const { createWebPlatform } = await import('./web');
+const { AppSaveInfoUtil } = await import('@/util/app_save_info_util');
+const { installPlatform } = await import('./platform');
+const { StorageError, StorageErrorType } = await import('@aparajita/capacitor-secure-storage');
 const { apk, binaryManifest } = await import('./apk_fixture');
 
 beforeEach(() => {
@@ -100,6 +108,16 @@ describe('the device layers', () => {
       appId: 'wx0123456789abcdef',
       universalLink: 'https://app.example/wx/',
     });
+  });
+
+  it("take a token that the Keystore cannot decrypt as none, removed, as the store's plugin rejects the read", async () => {
+    native.isNative = true;
+    // What the plugin's Android half answers when the token's key no longer fits its cipher text.
+    const failure = new StorageError('An OS error occurred (AEADBadTagException)', StorageErrorType.osError);
+    plugins.secureStorage.getItem.mockRejectedValueOnce(failure);
+    installPlatform(createWebPlatform());
+    expect(await AppSaveInfoUtil.getString('token')).toBeUndefined();
+    expect(plugins.secureStorage.removeItem).toHaveBeenCalledWith('token');
   });
 
   it('read the downloaded package through the web view and open it with its type', async () => {
