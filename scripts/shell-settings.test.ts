@@ -106,15 +106,22 @@ describe('the Android shell', () => {
   const activity = (name: string) =>
     manifest.match(new RegExp(`<activity[^>]*android:name="${name}"[^>]*>`))?.[0];
 
-  it('asks for the network, the location, the camera, the pictures and the installer, and nothing else', () => {
-    const permissions = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g)];
-    expect(permissions.map((m) => m[1])).toEqual([
-      'INTERNET',
-      'ACCESS_COARSE_LOCATION',
-      'ACCESS_FINE_LOCATION',
-      'CAMERA',
-      'READ_EXTERNAL_STORAGE',
-      'REQUEST_INSTALL_PACKAGES',
+  it('asks for the network, the location, the camera, the pictures, the storage and the installer, and nothing else', () => {
+    const permissions = [
+      ...manifest.matchAll(
+        /<uses-permission android:name="android\.permission\.(\w+)"(?: android:maxSdkVersion="(\d+)")? \/>/g,
+      ),
+    ];
+    expect(permissions.map((m) => [m[1], m[2]])).toEqual([
+      ['INTERNET', undefined],
+      ['ACCESS_COARSE_LOCATION', undefined],
+      ['ACCESS_FINE_LOCATION', undefined],
+      ['CAMERA', undefined],
+      // Pictures before Android 13, and the package download below Android 11, which the file
+      // transfer refuses unless both are granted.
+      ['READ_EXTERNAL_STORAGE', '32'],
+      ['WRITE_EXTERNAL_STORAGE', '29'],
+      ['REQUEST_INSTALL_PACKAGES', undefined],
     ]);
   });
 
@@ -146,6 +153,42 @@ describe('the Android shell', () => {
   });
 
   it("allows cleartext as the settings' API server needs", () => {
+  it("compiles the WeChat activities against the SDK at the WeChat plugin's version", () => {
+    // The plugin declares the SDK for itself alone; the app's activities extend a class of it.
+    const sdk = read('node_modules/@capgo/capacitor-wechat/android/build.gradle').match(
+      /implementation "(com\.tencent\.mm\.opensdk:[^"]+)"/,
+    )?.[1];
+    expect(sdk).toBeDefined();
+    expect(read('android/app/build.gradle')).toContain(`implementation "${sdk}"`);
+  });
+
+  it('leaves the secure store of the login token out of every backup and transfer, and backs up the rest', () => {
+    // Its key stays in the old phone's keystore: a restored copy could not be read.
+    const store = read(
+      'node_modules/@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java',
+    ).match(/SHARED_PREFERENCES =\s*"(\w+)"/)?.[1];
+    expect(store).toBeDefined();
+    const application = manifest.match(/<application[^>]*>/)?.[0] ?? '';
+    expect(application).toContain('android:allowBackup="true"');
+    const rules = (attribute: string) => {
+      const name = application.match(`android:${attribute}="@xml/(\\w+)"`)?.[1];
+      expect(name, attribute).toBeDefined();
+      return read(`android/app/src/main/res/xml/${name}.xml`);
+    };
+    // Each section's rules: with no include, everything else stays in.
+    const section = (xml: string, name: string) =>
+      [
+        ...(xml.match(`<${name}>([\\s\\S]*?)</${name}>`)?.[1] ?? '').matchAll(
+          /<(\w+) domain="(\w+)" path="([^"]+)"/g,
+        ),
+      ].map((m) => m.slice(1).join(' '));
+    const expected = [`exclude sharedpref ${store}.xml`];
+    const extraction = rules('dataExtractionRules');
+    expect(section(extraction, 'cloud-backup')).toEqual(expected);
+    expect(section(extraction, 'device-transfer')).toEqual(expected);
+    expect(section(rules('fullBackupContent'), 'full-backup-content')).toEqual(expected);
+  });
+
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
     expect(read(NETWORK_SECURITY_CONFIG)).toBe(networkSecurityConfig(settings));
   });
