@@ -1,9 +1,10 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { readShellSettings, SHELL_MODE, type ShellSettings } from '../capacitor.config';
+import { APP_PACKAGE, localPackages } from './check-swift-packages';
 import {
   appTransportSecurity,
   ENTITLEMENTS,
@@ -15,6 +16,27 @@ import {
 } from './shell-settings';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
+
+/**
+ * Apple's required-reason APIs as a plugin's Swift code names them, by category, and the reason
+ * that fits this app's use: its own values, its own files, and what it shows on the device.
+ */
+const REQUIRED_REASON_APIS: Record<string, RegExp> = {
+  UserDefaults: /\b(?:NS)?UserDefaults\b/,
+  FileTimestamp:
+    /\b(?:creationDate|modificationDate|contentModificationDate|fileModificationDate)\w*|\bgetattrlist\b/,
+  SystemBootTime: /\bsystemUptime\b|\bmach_absolute_time\b/,
+  DiskSpace: /\bvolume(?:Available|Total)Capacity\w*|\bsystem(?:Free)?Size\b|\bstatv?fs\b/,
+  ActiveKeyboards: /\bactiveInputModes\b/,
+};
+const REASONS: Record<string, string> = {
+  UserDefaults: 'CA92.1',
+  FileTimestamp: 'C617.1',
+  SystemBootTime: '35F9.1',
+  DiskSpace: 'E174.1',
+  ActiveKeyboards: '54BD.1',
+};
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 /** The settings that `cap sync` gives the shells here (the test runner's own variables left out). */
 const settings = readShellSettings(root, SHELL_MODE, {});
@@ -131,28 +153,6 @@ describe('the Android shell', () => {
     expect(read('android/app/src/main/res/xml/file_paths.xml')).toMatch(/<external-path [^>]*path="\."/);
   });
 
-  it("sees WeChat and takes its answers in the app's own package", () => {
-    expect(manifest).toMatch(/<queries>\s*<package android:name="com\.tencent\.mm" \/>\s*<\/queries>/);
-    expect(read('android/app/build.gradle')).toContain('applicationId "com.brenquil.mavo"');
-    for (const name of ['WXEntryActivity', 'WXPayEntryActivity']) {
-      expect(activity(`.wxapi.${name}`)).toContain('android:exported="true"');
-      expect(read(`android/app/src/main/java/com/brenquil/mavo/wxapi/${name}.java`)).toMatch(
-        new RegExp(
-          `^package com\\.brenquil\\.mavo\\.wxapi;[\\s\\S]*class ${name} extends WechatResponseActivity`,
-        ),
-      );
-    }
-  });
-
-  it('stands upright, lets the keyboard cover the page and keeps the text at its size', () => {
-    expect(activity('.MainActivity')).toContain('android:screenOrientation="portrait"');
-    expect(activity('.MainActivity')).toContain('android:windowSoftInputMode="adjustNothing"');
-    expect(read('android/app/src/main/java/com/brenquil/mavo/MainActivity.java')).toContain(
-      'setTextZoom(100)',
-    );
-  });
-
-  it("allows cleartext as the settings' API server needs", () => {
   it("compiles the WeChat activities against the SDK at the WeChat plugin's version", () => {
     // The plugin declares the SDK for itself alone; the app's activities extend a class of it.
     const sdk = read('node_modules/@capgo/capacitor-wechat/android/build.gradle').match(
@@ -189,6 +189,28 @@ describe('the Android shell', () => {
     expect(section(rules('fullBackupContent'), 'full-backup-content')).toEqual(expected);
   });
 
+  it("sees WeChat and takes its answers in the app's own package", () => {
+    expect(manifest).toMatch(/<queries>\s*<package android:name="com\.tencent\.mm" \/>\s*<\/queries>/);
+    expect(read('android/app/build.gradle')).toContain('applicationId "com.brenquil.mavo"');
+    for (const name of ['WXEntryActivity', 'WXPayEntryActivity']) {
+      expect(activity(`.wxapi.${name}`)).toContain('android:exported="true"');
+      expect(read(`android/app/src/main/java/com/brenquil/mavo/wxapi/${name}.java`)).toMatch(
+        new RegExp(
+          `^package com\\.brenquil\\.mavo\\.wxapi;[\\s\\S]*class ${name} extends WechatResponseActivity`,
+        ),
+      );
+    }
+  });
+
+  it('stands upright, lets the keyboard cover the page and keeps the text at its size', () => {
+    expect(activity('.MainActivity')).toContain('android:screenOrientation="portrait"');
+    expect(activity('.MainActivity')).toContain('android:windowSoftInputMode="adjustNothing"');
+    expect(read('android/app/src/main/java/com/brenquil/mavo/MainActivity.java')).toContain(
+      'setTextZoom(100)',
+    );
+  });
+
+  it("allows cleartext as the settings' API server needs", () => {
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
     expect(read(NETWORK_SECURITY_CONFIG)).toBe(networkSecurityConfig(settings));
   });
@@ -227,6 +249,63 @@ describe('the iOS shell', () => {
         /CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g,
       ),
     ).toHaveLength(2);
+  });
+
+  it('declares the reasons of the required-reason APIs that the plugins of its build call, tracks nobody and collects nothing', () => {
+    const privacy = readPlist(join(root, PRIVACY_MANIFEST));
+    expect(privacy).toMatchObject({
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: [],
+    });
+    const declared = Object.fromEntries(
+      (privacy.NSPrivacyAccessedAPITypes as { [key: string]: string | string[] }[]).map((entry) => [
+        entry.NSPrivacyAccessedAPIType,
+        entry.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    // What the plugins' own Swift code calls; each category once, with its one reason.
+    const swift = localPackages(read(APP_PACKAGE))
+      .map((path) => join(root, dirname(APP_PACKAGE), path, 'ios'))
+      .flatMap((folder) =>
+        readdirSync(folder, { recursive: true, encoding: 'utf8' })
+          .filter((file) => file.endsWith('.swift') && !file.startsWith('Tests'))
+          .map((file) => readFileSync(join(folder, file), 'utf8')),
+      )
+      .join('\n');
+    const used = Object.fromEntries(
+      Object.entries(REQUIRED_REASON_APIS)
+        .filter(([, calls]) => calls.test(swift))
+        .map(([category]) => [`NSPrivacyAccessedAPICategory${category}`, [REASONS[category]]]),
+    );
+    expect(declared).toEqual(used);
+    expect(Object.keys(declared)).toEqual(
+      expect.arrayContaining([
+        'NSPrivacyAccessedAPICategoryUserDefaults',
+        'NSPrivacyAccessedAPICategoryFileTimestamp',
+      ]),
+    );
+  });
+
+  it("bundles the privacy manifest with the app target's resources", () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const file = project.match(
+      /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference; lastKnownFileType = text\.xml; path = PrivacyInfo\.xcprivacy; sourceTree = "<group>"; \};/,
+    )?.[1];
+    const build = project.match(
+      new RegExp(
+        `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${file} `,
+      ),
+    )?.[1];
+    expect(file && build).toBeTruthy();
+    const block = (pattern: RegExp) => project.match(pattern)?.[0] ?? '';
+    expect(block(/\/\* App \*\/ = \{\s*isa = PBXGroup;[^}]*path = App;/)).toContain(
+      `${file} /* PrivacyInfo.xcprivacy */,`,
+    );
+    expect(block(/isa = PBXResourcesBuildPhase;[^}]*\}/)).toContain(
+      `${build} /* PrivacyInfo.xcprivacy in Resources */,`,
+    );
+    expect(project.match(/PrivacyInfo\.xcprivacy/g)).toHaveLength(6);
   });
 
   it("allows plain HTTP as the settings' API server needs, and stands upright", () => {
