@@ -40,6 +40,16 @@ export function readShellSettings(
 
 export const shellSettings = readShellSettings(fileURLToPath(new URL('.', import.meta.url)));
 
+/**
+ * The plugins of the iOS build: every dependency but the file opener, which installs the Android
+ * update only. Its iOS package names a test folder that its npm package lacks, and Swift Package
+ * Manager refuses the whole app package over it.
+ */
+const IOS_PLUGINS = Object.keys(
+  (JSON.parse(readFileSync(new URL('package.json', import.meta.url), 'utf8')) as { dependencies: object })
+    .dependencies,
+).filter((name) => name !== '@capawesome-team/capacitor-file-opener');
+
 const config: CapacitorConfig = {
   appId: 'com.brenquil.mavo',
   appName: 'Tavrelo',
@@ -48,6 +58,7 @@ const config: CapacitorConfig = {
     // Pictures of the API server load into the web view's secure page only when it is allowed.
     allowMixedContent: shellSettings.apiBaseUrl.startsWith('http:'),
   },
+  ios: { includePlugins: IOS_PLUGINS },
   plugins: {
     // The app calls the native HTTP stack itself (src/http/native_transport.ts), with its own time-outs;
     // the WebView's fetch and XMLHttpRequest stay as they are.

@@ -1,9 +1,10 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { readShellSettings, SHELL_MODE, type ShellSettings } from '../capacitor.config';
+import { APP_PACKAGE, localPackages } from './check-swift-packages';
 import {
   appTransportSecurity,
   ENTITLEMENTS,
@@ -15,6 +16,27 @@ import {
 } from './shell-settings';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
+
+/**
+ * Apple's required-reason APIs as a plugin's Swift code names them, by category, and the reason
+ * that fits this app's use: its own values, its own files, and what it shows on the device.
+ */
+const REQUIRED_REASON_APIS: Record<string, RegExp> = {
+  UserDefaults: /\b(?:NS)?UserDefaults\b/,
+  FileTimestamp:
+    /\b(?:creationDate|modificationDate|contentModificationDate|fileModificationDate)\w*|\bgetattrlist\b/,
+  SystemBootTime: /\bsystemUptime\b|\bmach_absolute_time\b/,
+  DiskSpace: /\bvolume(?:Available|Total)Capacity\w*|\bsystem(?:Free)?Size\b|\bstatv?fs\b/,
+  ActiveKeyboards: /\bactiveInputModes\b/,
+};
+const REASONS: Record<string, string> = {
+  UserDefaults: 'CA92.1',
+  FileTimestamp: 'C617.1',
+  SystemBootTime: '35F9.1',
+  DiskSpace: 'E174.1',
+  ActiveKeyboards: '54BD.1',
+};
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 /** The settings that `cap sync` gives the shells here (the test runner's own variables left out). */
 const settings = readShellSettings(root, SHELL_MODE, {});
@@ -106,15 +128,22 @@ describe('the Android shell', () => {
   const activity = (name: string) =>
     manifest.match(new RegExp(`<activity[^>]*android:name="${name}"[^>]*>`))?.[0];
 
-  it('asks for the network, the location, the camera, the pictures and the installer, and nothing else', () => {
-    const permissions = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g)];
-    expect(permissions.map((m) => m[1])).toEqual([
-      'INTERNET',
-      'ACCESS_COARSE_LOCATION',
-      'ACCESS_FINE_LOCATION',
-      'CAMERA',
-      'READ_EXTERNAL_STORAGE',
-      'REQUEST_INSTALL_PACKAGES',
+  it('asks for the network, the location, the camera, the pictures, the storage and the installer, and nothing else', () => {
+    const permissions = [
+      ...manifest.matchAll(
+        /<uses-permission android:name="android\.permission\.(\w+)"(?: android:maxSdkVersion="(\d+)")? \/>/g,
+      ),
+    ];
+    expect(permissions.map((m) => [m[1], m[2]])).toEqual([
+      ['INTERNET', undefined],
+      ['ACCESS_COARSE_LOCATION', undefined],
+      ['ACCESS_FINE_LOCATION', undefined],
+      ['CAMERA', undefined],
+      // Pictures before Android 13, and the package download below Android 11, which the file
+      // transfer refuses unless both are granted.
+      ['READ_EXTERNAL_STORAGE', '32'],
+      ['WRITE_EXTERNAL_STORAGE', '29'],
+      ['REQUEST_INSTALL_PACKAGES', undefined],
     ]);
   });
 
@@ -122,6 +151,42 @@ describe('the Android shell', () => {
     expect(manifest).toMatch(/android:authorities="\$\{applicationId\}\.fileprovider"/);
     // The package lands in the app's external files directory, which lies under the external root.
     expect(read('android/app/src/main/res/xml/file_paths.xml')).toMatch(/<external-path [^>]*path="\."/);
+  });
+
+  it("compiles the WeChat activities against the SDK at the WeChat plugin's version", () => {
+    // The plugin declares the SDK for itself alone; the app's activities extend a class of it.
+    const sdk = read('node_modules/@capgo/capacitor-wechat/android/build.gradle').match(
+      /implementation "(com\.tencent\.mm\.opensdk:[^"]+)"/,
+    )?.[1];
+    expect(sdk).toBeDefined();
+    expect(read('android/app/build.gradle')).toContain(`implementation "${sdk}"`);
+  });
+
+  it('leaves the secure store of the login token out of every backup and transfer, and backs up the rest', () => {
+    // Its key stays in the old phone's keystore: a restored copy could not be read.
+    const store = read(
+      'node_modules/@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java',
+    ).match(/SHARED_PREFERENCES =\s*"(\w+)"/)?.[1];
+    expect(store).toBeDefined();
+    const application = manifest.match(/<application[^>]*>/)?.[0] ?? '';
+    expect(application).toContain('android:allowBackup="true"');
+    const rules = (attribute: string) => {
+      const name = application.match(`android:${attribute}="@xml/(\\w+)"`)?.[1];
+      expect(name, attribute).toBeDefined();
+      return read(`android/app/src/main/res/xml/${name}.xml`);
+    };
+    // Each section's rules: with no include, everything else stays in.
+    const section = (xml: string, name: string) =>
+      [
+        ...(xml.match(`<${name}>([\\s\\S]*?)</${name}>`)?.[1] ?? '').matchAll(
+          /<(\w+) domain="(\w+)" path="([^"]+)"/g,
+        ),
+      ].map((m) => m.slice(1).join(' '));
+    const expected = [`exclude sharedpref ${store}.xml`];
+    const extraction = rules('dataExtractionRules');
+    expect(section(extraction, 'cloud-backup')).toEqual(expected);
+    expect(section(extraction, 'device-transfer')).toEqual(expected);
+    expect(section(rules('fullBackupContent'), 'full-backup-content')).toEqual(expected);
   });
 
   it("sees WeChat and takes its answers in the app's own package", () => {
@@ -184,6 +249,63 @@ describe('the iOS shell', () => {
         /CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g,
       ),
     ).toHaveLength(2);
+  });
+
+  it('declares the reasons of the required-reason APIs that the plugins of its build call, tracks nobody and collects nothing', () => {
+    const privacy = readPlist(join(root, PRIVACY_MANIFEST));
+    expect(privacy).toMatchObject({
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: [],
+    });
+    const declared = Object.fromEntries(
+      (privacy.NSPrivacyAccessedAPITypes as { [key: string]: string | string[] }[]).map((entry) => [
+        entry.NSPrivacyAccessedAPIType,
+        entry.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    // What the plugins' own Swift code calls; each category once, with its one reason.
+    const swift = localPackages(read(APP_PACKAGE))
+      .map((path) => join(root, dirname(APP_PACKAGE), path, 'ios'))
+      .flatMap((folder) =>
+        readdirSync(folder, { recursive: true, encoding: 'utf8' })
+          .filter((file) => file.endsWith('.swift') && !file.startsWith('Tests'))
+          .map((file) => readFileSync(join(folder, file), 'utf8')),
+      )
+      .join('\n');
+    const used = Object.fromEntries(
+      Object.entries(REQUIRED_REASON_APIS)
+        .filter(([, calls]) => calls.test(swift))
+        .map(([category]) => [`NSPrivacyAccessedAPICategory${category}`, [REASONS[category]]]),
+    );
+    expect(declared).toEqual(used);
+    expect(Object.keys(declared)).toEqual(
+      expect.arrayContaining([
+        'NSPrivacyAccessedAPICategoryUserDefaults',
+        'NSPrivacyAccessedAPICategoryFileTimestamp',
+      ]),
+    );
+  });
+
+  it("bundles the privacy manifest with the app target's resources", () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const file = project.match(
+      /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference; lastKnownFileType = text\.xml; path = PrivacyInfo\.xcprivacy; sourceTree = "<group>"; \};/,
+    )?.[1];
+    const build = project.match(
+      new RegExp(
+        `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${file} `,
+      ),
+    )?.[1];
+    expect(file && build).toBeTruthy();
+    const block = (pattern: RegExp) => project.match(pattern)?.[0] ?? '';
+    expect(block(/\/\* App \*\/ = \{\s*isa = PBXGroup;[^}]*path = App;/)).toContain(
+      `${file} /* PrivacyInfo.xcprivacy */,`,
+    );
+    expect(block(/isa = PBXResourcesBuildPhase;[^}]*\}/)).toContain(
+      `${build} /* PrivacyInfo.xcprivacy in Resources */,`,
+    );
+    expect(project.match(/PrivacyInfo\.xcprivacy/g)).toHaveLength(6);
   });
 
   it("allows plain HTTP as the settings' API server needs, and stands upright", () => {

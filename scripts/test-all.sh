@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every check and test: lint, types, node and browser tests, the production build, the native shells'
-# sync, whole-app tests.
+# sync and the iOS app's Swift packages, whole-app tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -18,5 +18,6 @@ npx tsc --noEmit
 npx vitest run
 npm run build
 bash scripts/check-shells.sh
+npx tsx scripts/check-swift-packages.ts
 bash scripts/check-bundle-settings.sh
 npm run test:e2e
