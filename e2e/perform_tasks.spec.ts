@@ -104,6 +104,18 @@ test('six pictures hide the add tile; deleting one brings it back for one more',
   await expect(proof.getByRole('button', { name: '添加' })).toBeVisible();
 });
 
+test('a picture of no bytes is not added and nothing is said; the next pick still comes in', async ({
+  page,
+}) => {
+  const proof = await openProof(page);
+  const empty = { file: { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) }, sha256: '' };
+  await pick(page, proof, empty);
+  await pick(page, proof, red);
+  await expect(cells(proof)).toHaveCount(1);
+  await expect(cells(proof)).toHaveAttribute('data-file', 'red.png');
+  await expect(toast(page)).toHaveCount(0);
+});
+
 test('a proof refused by the server closes the page and shows its message', async ({ page, standin }) => {
   const proof = await openProof(page);
   // Handed in meanwhile from elsewhere.

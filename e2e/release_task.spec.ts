@@ -172,6 +172,16 @@ test('a full publish sends the form in order and returns to the home tab', async
   await expect(topLayer(page).getByRole('img', { name: '选择类型' })).toBeVisible();
 });
 
+test('a picture of no bytes is not added: the form says "图片无法读取"', async ({ page }) => {
+  const form = await openForm(page);
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '添加' }).click();
+  await (await chooser).setFiles({ name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) });
+  await expect(toast(page)).toHaveText('图片无法读取');
+  await expect(form.locator('.image-grid [data-file]')).toHaveCount(0);
+  await expect(form.getByRole('button', { name: '添加' })).toBeVisible();
+});
+
 test('a double tap on "立即发布" sends one request', async ({ page, standin }) => {
   const form = await openForm(page);
   await fillAll(page, form);

@@ -67,6 +67,12 @@ export class LoginViewState extends PageState {
   wxInstalled = true;
   /** When the last back press that did not leave the app happened (ms since the epoch). */
   lastBackPressed: number | undefined;
+  /**
+   * Whether an authorisation is with WeChat: from the tap until its response, its failure to start
+   * or the app's return to the foreground (WeChat sends no response when the user comes back some
+   * other way, and "微信登录" must not stay dead).
+   */
+  private wxPending = false;
   readonly sms = new SmsCountdown(Api.Sms.sendUserRegister, () => this.rebuild());
 
   constructor(route: RouteHandle) {
@@ -85,6 +91,9 @@ export class LoginViewState extends PageState {
     });
     this.checkWx();
     this.addCleanup(platform().wechat.onAuthResponse((response) => void this.listenAuth(response)));
+    this.observeLifecycle((state) => {
+      if (state === 'resumed') this.wxPending = false;
+    });
   }
 
   setField(field: LoginField, value: string): void {
@@ -200,11 +209,17 @@ export class LoginViewState extends PageState {
     void Global.navigator.push(route('ChangePassword', { mode: 1 }));
   }
 
-  /** "微信登录": WeChat takes over; its answer comes back on the response stream. */
+  /**
+   * "微信登录": WeChat takes over; its answer comes back on the response stream. A tap while WeChat
+   * has the authorisation does nothing: a second call would end the first one.
+   */
   wxLogin(): void {
+    if (this.wxPending) return;
+    this.wxPending = true;
     platform()
       .wechat.sendAuth(wxAuthScope, wxAuthState)
       .catch(() => {
+        this.wxPending = false;
         if (this.shown) Toast.show('微信登录失败');
       });
   }
@@ -214,6 +229,7 @@ export class LoginViewState extends PageState {
    * code is exchanged and the profile read on WeChat's open API; a failure there stops silently.
    */
   async listenAuth(response: WeChatAuthResponse | undefined): Promise<void> {
+    this.wxPending = false;
     if (!this.shown) return;
     const code = authorisedCode(response);
     if (code === undefined) {

@@ -70,12 +70,14 @@ describe('the WeChat layer on the sign-in page', () => {
     expect(Toast.history).toEqual([]);
   });
 
-  it('shows "微信登录失败" when the authorisation cannot even start', async () => {
+  it('shows "微信登录失败" when the authorisation cannot even start, and the next tap tries again', async () => {
     const state = openLoginPage();
-    vi.spyOn(fakePlatform().wechat, 'sendAuth').mockRejectedValue(new Error('no WeChat'));
+    const sendAuth = vi.spyOn(fakePlatform().wechat, 'sendAuth').mockRejectedValue(new Error('no WeChat'));
     state.wxLogin();
     await settle();
     expect(Toast.history).toEqual(['微信登录失败']);
+    state.wxLogin();
+    expect(sendAuth).toHaveBeenCalledTimes(2);
   });
 });
 

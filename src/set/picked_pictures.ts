@@ -6,9 +6,10 @@ export const onePictureLook = galleryLook('#F1120D');
 
 /**
  * One picture from the gallery or the camera, as the profile and verification pages pick it. A
- * cancelled pick or a failing picker (a refused permission) gives nothing and says nothing; extra
- * pictures of a picker that ignores the limit, and a picture that comes after its page has closed,
- * are let go.
+ * cancelled pick or a failing picker (a refused permission; a file that is no readable picture, so
+ * that no broken picture is shown or sent) gives nothing and says nothing, as these pages do for
+ * every failure of the picker. Extra pictures of a picker that ignores the limit, and a picture that
+ * comes after its page has closed, are let go.
  */
 export async function pickOnePicture(stillShown: () => boolean): Promise<PickedImage | undefined> {
   let pictures: PickedImage[];

@@ -1,6 +1,11 @@
 import { galleryLook } from '@/util/gallery_look';
-import type { GalleryLook, PickedImage } from '@/util/platform/platform';
-import { platform } from '@/util/platform/platform';
+import {
+  type GalleryLook,
+  type PickedImage,
+  PickFailedError,
+  type PickFailure,
+  platform,
+} from '@/util/platform/platform';
 import { type FilePart, filePart } from '@/util/sign_util';
 
 /** The two pages that pick pictures into a grid, each with its own limit, cell size and picker look. */
@@ -43,7 +48,15 @@ function screenWidth(): number {
 /** What a pick came to: pictures added (possibly none), or the picker's failure with its message. */
 export type PickOutcome = { readonly ok: true } | { readonly ok: false; readonly message: string };
 
+/** The picker's failures that the app says in its own words; any other keeps the picker's message. */
+const failureText: Readonly<Record<PickFailure, string>> = {
+  cancelled: '已取消选择',
+  denied: '没有相机或相册权限',
+  unreadable: '图片无法读取',
+};
+
 function messageOfFailure(error: unknown): string {
+  if (error instanceof PickFailedError) return failureText[error.failure];
   if (error instanceof Error) return error.message;
   if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
   return String(error);
@@ -112,8 +125,8 @@ export class ImageList {
 
   /**
    * Opens the gallery for the free places and adds what comes back. A failure of the picker (a
-   * refused permission, on some systems a cancel) changes nothing; its message is given back, for the
-   * page that shows it.
+   * cancel, a refused permission, a file that is no readable picture) changes nothing; its message is
+   * given back, for the page that shows it.
    */
   async pick(): Promise<PickOutcome> {
     const max = this.freePlaces;

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const camera = vi.hoisted(() => ({ getPhoto: vi.fn(), pickImages: vi.fn() }));
 vi.mock('@capacitor/camera', async (original) => ({
@@ -26,6 +26,10 @@ async function sizeOf(address: string): Promise<[number, number]> {
   return [image.naturalWidth, image.naturalHeight];
 }
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 describe('the device gallery in a web view', () => {
   it('gives a small copy as the thumbnail and the picture whole as the bytes', async () => {
     const webPath = await photo(2400, 1200);
@@ -47,5 +51,18 @@ describe('the device gallery in a web view', () => {
     expect(await sizeOf(picture.thumbnail)).toEqual(size);
     picture.release();
     await expect(sizeOf(picture.thumbnail)).rejects.toBeDefined();
+  });
+
+  it.each([
+    ['a picture of no bytes', () => URL.createObjectURL(new Blob([]))],
+    ['a file no longer there', () => 'blob:http://localhost/gone'],
+  ])('a pick that fails part-way on %s lets go of the copies it made', async (_, last) => {
+    const photos = [await photo(400, 300), await photo(300, 400), last()];
+    camera.pickImages.mockResolvedValue({ photos: photos.map((webPath) => ({ webPath, format: 'png' })) });
+    const made = vi.spyOn(URL, 'createObjectURL');
+    await expect(createNativeGallery().pick({ max: 6 })).rejects.toMatchObject({ failure: 'unreadable' });
+    const copies = made.mock.results.map((r) => r.value as string);
+    expect(copies).toHaveLength(2);
+    for (const copy of copies) await expect(sizeOf(copy)).rejects.toBeDefined();
   });
 });

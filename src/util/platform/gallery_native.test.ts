@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PictureSource } from './platform';
+import { fakePlatform } from '@/base/testing';
+import type { PictureSource, Platform } from './platform';
 
 const camera = vi.hoisted(() => ({ getPhoto: vi.fn(), pickImages: vi.fn() }));
 vi.mock('@capacitor/camera', async (original) => ({
@@ -9,11 +10,18 @@ vi.mock('@capacitor/camera', async (original) => ({
 
 const { createNativeGallery } = await import('./gallery_native');
 const { galleryLook } = await import('@/util/gallery_look');
+const { ImageGridLooks, ImageList } = await import('@/task/image_grid');
 
 beforeEach(() => {
+  // A device file's bytes: its own address, none for an "empty" one; a "gone" one is not there.
   vi.stubGlobal(
     'fetch',
-    vi.fn(async (url: string) => new Response(new Blob([url]), { status: url.includes('gone') ? 404 : 200 })),
+    vi.fn(
+      async (url: string) =>
+        new Response(new Blob(url.includes('empty') ? [] : [url]), {
+          status: url.includes('gone') ? 404 : 200,
+        }),
+    ),
   );
 });
 
@@ -139,5 +147,58 @@ describe('several pictures with the camera offered', () => {
     await layer.pick({ max: 3, look });
     expect(chooseSource).not.toHaveBeenCalled();
     expect(camera.pickImages).toHaveBeenCalled();
+  });
+});
+
+describe('what the task form hears of a failed pick', () => {
+  const photo = (name: string) => ({ webPath: `http://localhost/_capacitor_file_/${name}`, format: 'jpeg' });
+  const rejecting = (message: string) => () => Promise.reject(new Error(message));
+  const fromCamera = (answer: () => unknown) => () => camera.getPhoto.mockImplementation(answer);
+  const fromLibrary = (answer: () => unknown) => () => camera.pickImages.mockImplementation(answer);
+
+  // Each case: what the form says, the source chosen on the app's sheet, and how the plugin answers.
+  it.each<[string, string, PictureSource | undefined, () => void]>([
+    ["the app's camera-or-gallery sheet closed", '已取消选择', undefined, () => {}],
+    ['the camera closed', '已取消选择', 'camera', fromCamera(rejecting('User cancelled photos app'))],
+    ['the library closed', '已取消选择', 'gallery', fromLibrary(rejecting('User cancelled photos app'))],
+    [
+      'the camera refused',
+      '没有相机或相册权限',
+      'camera',
+      fromCamera(rejecting('User denied access to camera')),
+    ],
+    [
+      'the library refused',
+      '没有相机或相册权限',
+      'gallery',
+      fromLibrary(rejecting('User denied access to photos')),
+    ],
+    [
+      'a file Android cannot decode',
+      '图片无法读取',
+      'gallery',
+      fromLibrary(rejecting('Unable to process bitmap')),
+    ],
+    [
+      'a picture of no bytes among others',
+      '图片无法读取',
+      'gallery',
+      fromLibrary(async () => ({ photos: [photo('a.jpg'), photo('empty.jpg')] })),
+    ],
+    [
+      'a photo the camera left unreadable',
+      '图片无法读取',
+      'camera',
+      fromCamera(async () => ({ ...photo('gone.jpg'), saved: false })),
+    ],
+    ['any other failure', 'Out of memory', 'gallery', fromLibrary(rejecting('Out of memory'))],
+  ])('%s: no picture is added, and the form says "%s"', async (_, message, source, arrange) => {
+    arrange();
+    (fakePlatform() as { gallery: Platform['gallery'] }).gallery = createNativeGallery({
+      chooseSource: async () => source,
+    });
+    const images = new ImageList(ImageGridLooks.form, () => {});
+    expect(await images.pick()).toEqual({ ok: false, message });
+    expect(images.pictures).toEqual([]);
   });
 });

@@ -1,5 +1,12 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { GalleryLayer, GalleryLook, PickedImage, PictureSource } from './platform';
+import {
+  type GalleryLayer,
+  type GalleryLook,
+  type PickedImage,
+  PickFailedError,
+  type PickFailure,
+  type PictureSource,
+} from './platform';
 import { revokeIfObjectUrl, smallCopyOf } from './small_copy';
 
 /** The last part of a path or address, without a query; escapes decoded where it has any. */
@@ -21,6 +28,33 @@ async function readWebPath(webPath: string): Promise<Blob> {
   return response.blob();
 }
 
+/** What a closed picker says: the camera plugin's own words (Android and iOS alike). */
+const cancelText = 'User cancelled photos app';
+
+/**
+ * The camera plugin's rejections that the app can name, by their messages (the calls used here give
+ * no codes; Android's and iOS's texts). A picture that the plugin cannot decode or process is one
+ * that the app could not show either.
+ */
+const knownFailures: Readonly<Record<string, PickFailure>> = {
+  [cancelText]: 'cancelled',
+  'User denied access to camera': 'denied',
+  'User denied access to photos': 'denied',
+  'Unable to process bitmap': 'unreadable',
+  'Unable to process image': 'unreadable',
+  'No such image found': 'unreadable',
+  'Error processing image': 'unreadable',
+  'Error loading image': 'unreadable',
+};
+
+/** The seam's error for a rejection of the plugin: named where it is known, else as it came. */
+function seamError(error: unknown): unknown {
+  const message =
+    typeof error === 'object' && error !== null && 'message' in error ? String(error.message) : '';
+  const failure = Object.hasOwn(knownFailures, message) ? knownFailures[message] : undefined;
+  return failure ? new PickFailedError(failure, message) : error;
+}
+
 /**
  * One picked picture. `webPath` is an address of the device's file that the web view can read (the
  * full-size bytes, at the quality asked for). They are read now once, for the small copy, and dropped;
@@ -33,15 +67,22 @@ async function pickedImage(
   index: number,
   thumbnailSize: number | undefined,
 ): Promise<PickedImage> {
-  const small = await smallCopyOf(await readWebPath(webPath), thumbnailSize);
+  let bytes: Blob;
+  try {
+    bytes = await readWebPath(webPath);
+  } catch (error) {
+    throw new PickFailedError('unreadable', error instanceof Error ? error.message : String(error));
+  }
+  const small = await smallCopyOf(bytes, thumbnailSize);
+  if (small.kind === 'unreadable') throw new PickFailedError('unreadable', 'picture unreadable');
   const filename = baseName(path) ?? baseName(webPath) ?? `picture${index + 1}.${format || 'jpg'}`;
   return {
     filename,
-    thumbnail: small ?? webPath,
+    thumbnail: small.kind === 'copy' ? small.address : webPath,
     read: () => readWebPath(webPath),
     // Only the copy is the app's own: the device file's address stays readable for `read()`.
     release: () => {
-      if (small) revokeIfObjectUrl(small);
+      if (small.kind === 'copy') revokeIfObjectUrl(small.address);
     },
   };
 }
@@ -56,18 +97,6 @@ export interface NativeGalleryOptions {
   readonly tellLimit?: (text: string) => void;
 }
 
-/** What a closed picker says: the camera plugin's own words, which the pages take as any failure. */
-const cancelText = 'User cancelled photos app';
-
-/**
- * The gallery on a device, over the Capacitor camera plugin. A single picture comes through the
- * system's prompt, which offers the camera beside the photo library. Several come from the library's
- * multiple picker, which has no camera: with the camera offered, `chooseSource` asks first, and the
- * camera gives one picture. The multiple picker is given the limit (Android 13+ and iOS keep to it);
- * a picker that returns more is cut to the limit and the page's limit text is said. The pickers are
- * the system's own: the page's Android look reaches only `chooseSource` and the limit text.
- * Closing a picker, a refused permission or any other trouble rejects, with the plugin's own message.
- */
 /** One picture through the system's prompt (camera or library), the camera, or the library. */
 async function onePicture(
   source: CameraSource,
@@ -83,31 +112,49 @@ async function onePicture(
     promptLabelPhoto: '从相册选择',
     promptLabelPicture: '拍照',
     promptLabelCancel: '取消',
-  });
+  }).catch((error: unknown) => Promise.reject(seamError(error)));
   if (!photo.webPath) return [];
   return [await pickedImage(photo.webPath, photo.path, photo.format, 0, thumbnailSize)];
 }
 
+/**
+ * The gallery on a device, over the Capacitor camera plugin. A single picture comes through the
+ * system's prompt, which offers the camera beside the photo library. Several come from the library's
+ * multiple picker, which has no camera: with the camera offered, `chooseSource` asks first, and the
+ * camera gives one picture. The multiple picker is given the limit (Android 13+ and iOS keep to it);
+ * a picker that returns more is cut to the limit and the page's limit text is said. The pickers are
+ * the system's own: the page's Android look reaches only `chooseSource` and the limit text.
+ * Closing a picker, a refused permission, a picture that cannot be read or any other trouble rejects
+ * (`seamError`); a pick that fails part-way lets go of the copies it made.
+ */
 export function createNativeGallery({ chooseSource, tellLimit }: NativeGalleryOptions = {}): GalleryLayer {
   return {
     async pick({ max, camera, thumbnailSize, look }) {
       if (max < 1) return [];
-      // A closed picker is an error too ("User cancelled photos app"): the pages take it as any
-      // other failure of the picker.
       if (max === 1)
         return onePicture(camera ? CameraSource.Prompt : CameraSource.Photos, look, thumbnailSize);
       if (camera && chooseSource) {
         const source = await chooseSource(look);
-        if (source === undefined) throw new Error(cancelText);
+        // The app's own sheet closed: a cancel like the system picker's.
+        if (source === undefined) throw new PickFailedError('cancelled', cancelText);
         if (source === 'camera') return onePicture(CameraSource.Camera, look, thumbnailSize);
       }
-      const { photos } = await Camera.pickImages({ limit: max, quality: 100, correctOrientation: true });
+      const { photos } = await Camera.pickImages({
+        limit: max,
+        quality: 100,
+        correctOrientation: true,
+      }).catch((error: unknown) => Promise.reject(seamError(error)));
       if (photos.length > max && look) tellLimit?.(look.limitText);
       const chosen = photos.slice(0, max);
       const pictures: PickedImage[] = [];
-      // One picture after another: each is read whole for its small copy.
-      for (const [index, photo] of chosen.entries())
-        pictures.push(await pickedImage(photo.webPath, photo.path, photo.format, index, thumbnailSize));
+      try {
+        // One picture after another: each is read whole for its small copy.
+        for (const [index, photo] of chosen.entries())
+          pictures.push(await pickedImage(photo.webPath, photo.path, photo.format, index, thumbnailSize));
+      } catch (error) {
+        for (const picture of pictures) picture.release();
+        throw error;
+      }
       return pictures;
     },
   };

@@ -1,4 +1,4 @@
-import type { DocumentLayer, GalleryLayer, PickedImage } from './platform';
+import { type DocumentLayer, type GalleryLayer, type PickedImage, PickFailedError } from './platform';
 import { revokeIfObjectUrl, smallCopyOf } from './small_copy';
 
 /** Opens a file input and resolves with the files chosen (none when the dialog is cancelled). */
@@ -25,11 +25,13 @@ function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
 
 /**
  * A picked file. Its bytes stay on the disk until it is sent; a file deleted or changed since the pick
- * cannot be read then, and the read rejects.
+ * cannot be read then, and the read rejects. A file that is no picture the browser can show (an empty
+ * one among them) is refused at once.
  */
 async function pickedFile(file: File, thumbnailSize: number | undefined): Promise<PickedImage> {
   const small = await smallCopyOf(file, thumbnailSize);
-  const thumbnail = small ?? URL.createObjectURL(file);
+  if (small.kind === 'unreadable') throw new PickFailedError('unreadable', `${file.name} is no picture`);
+  const thumbnail = small.kind === 'copy' ? small.address : URL.createObjectURL(file);
   return {
     filename: file.name,
     thumbnail,
@@ -40,15 +42,21 @@ async function pickedFile(file: File, thumbnailSize: number | undefined): Promis
 }
 
 /** What the web chooser says when it is closed without a choice: the camera plugin's own words. */
-export const webPickerCancelText = 'User cancelled photos app';
+const webPickerCancelText = 'User cancelled photos app';
 
 export function createWebGallery(): GalleryLayer {
   return {
     async pick({ max, thumbnailSize }) {
       const files = (await chooseFiles('image/*', max > 1)).slice(0, max);
-      if (files.length === 0) throw new Error(webPickerCancelText);
+      if (files.length === 0) throw new PickFailedError('cancelled', webPickerCancelText);
       const pictures: PickedImage[] = [];
-      for (const file of files) pictures.push(await pickedFile(file, thumbnailSize));
+      try {
+        for (const file of files) pictures.push(await pickedFile(file, thumbnailSize));
+      } catch (error) {
+        // None of a pick that failed part-way is kept: the copies made so far are let go.
+        for (const picture of pictures) picture.release();
+        throw error;
+      }
       return pictures;
     },
   };

@@ -185,10 +185,28 @@ export interface GalleryPickOptions {
   readonly look?: GalleryLook;
 }
 
+/**
+ * The picker's failures that the app can name: closed without a choice, the camera or the photo
+ * library refused, or a chosen file that is no picture the web view can read.
+ */
+export type PickFailure = 'cancelled' | 'denied' | 'unreadable';
+
+export class PickFailedError extends Error {
+  override readonly name = 'PickFailedError';
+  constructor(
+    readonly failure: PickFailure,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 export interface GalleryLayer {
   /**
    * Lets the user pick pictures. Rejects when the picker fails, and when the user closes it without
-   * a choice, with the picker's own message: each page decides whether to say it.
+   * a choice: with `PickFailedError` where the failure is one it can name (the message is the
+   * picker's own), with the picker's error otherwise; each page decides whether to say it. A pick
+   * with a file that is no readable picture gives none of its pictures.
    */
   pick(options: GalleryPickOptions): Promise<PickedImage[]>;
 }

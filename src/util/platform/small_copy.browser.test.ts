@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { smallCopyOf } from './small_copy';
 
+/** The copy's address, failing the test when none was made. */
+async function copyOf(bytes: Blob, side: number): Promise<string> {
+  const small = await smallCopyOf(bytes, side);
+  if (small.kind !== 'copy') throw new Error(`no copy: ${small.kind}`);
+  return small.address;
+}
+
 /** A PNG whose left half is see-through and whose right half is blue. */
 async function halfClear(): Promise<Blob> {
   const canvas = document.createElement('canvas');
@@ -48,16 +55,25 @@ describe('small copies', () => {
     ['a portrait picture', 600, 800, [100, 133]],
     ['a landscape picture', 800, 600, [133, 100]],
   ])('of %s cover the square with their shorter side, in their own proportions', async (_, w, h, size) => {
-    const copy = (await smallCopyOf(await picture(w, h), 100 / devicePixelRatio))!;
+    const copy = await copyOf(await picture(w, h), 100 / devicePixelRatio);
     expect(await sizeOf(copy)).toEqual(size);
   });
 
-  it('of what is no picture is none', async () => {
-    expect(await smallCopyOf(new Blob(['not a picture']), 100)).toBeUndefined();
+  it.each([
+    ['an empty file', new Blob([]), 'unreadable'],
+    ['a text', new Blob(['not a picture']), 'unreadable'],
+    ['a cut-off PNG', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10])]), 'unreadable'],
+    [
+      'an SVG, which only an image element shows',
+      new Blob(['<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>'], { type: 'image/svg+xml' }),
+      'none',
+    ],
+  ])('of %s is %s', async (_, bytes, kind) => {
+    expect((await smallCopyOf(bytes, 100)).kind).toBe(kind);
   });
 
   it('of a picture with see-through parts shows those parts light, not black', async () => {
-    const copy = (await smallCopyOf(await halfClear(), 100 / devicePixelRatio))!;
+    const copy = await copyOf(await halfClear(), 100 / devicePixelRatio);
     const [r, g, b] = await pixelAt(copy, 10, 50);
     expect(Math.min(r, g, b)).toBeGreaterThan(230);
     const right = await pixelAt(copy, 90, 50);

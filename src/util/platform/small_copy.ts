@@ -7,11 +7,16 @@ function squarePixels(side: number | undefined): number | undefined {
 }
 
 /** On the page itself, where the web view has no canvas off it: decoded once, at the copy's size. */
-async function copyHere(bytes: Blob, square: number | undefined): Promise<Blob | null> {
+async function copyHere(bytes: Blob, square: number | undefined): Promise<Blob | null | 'undecodable'> {
   const known = pictureSize(new Uint8Array(await bytes.slice(0, pictureHeadBytes).arrayBuffer()));
-  const bitmap = known
-    ? await createImageBitmap(bytes, decodeOptions(known, square))
-    : await createImageBitmap(bytes);
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = known
+      ? await createImageBitmap(bytes, decodeOptions(known, square))
+      : await createImageBitmap(bytes);
+  } catch {
+    return 'undecodable';
+  }
   const size = known ? { width: bitmap.width, height: bitmap.height } : smallCopySize(bitmap, square);
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
@@ -69,19 +74,50 @@ function copyInWorker(copying: Worker, bytes: Blob, square: number | undefined):
 }
 
 /**
- * A small copy of a picture for the page's slots, as an object address (revoke it when no slot shows
- * it): a full-size photo drawn in a small slot is still decoded whole by the web view, which a grid of
- * several can run out of memory with. The picture is decoded once, at the copy's size, in a worker
- * where the web view has a canvas there, so that the page goes on drawing meanwhile. Undefined where
- * the web view cannot make one (not a picture it can decode, no canvas); the caller shows the picture
- * itself then.
+ * What came of a small copy: its object address (revoke it when no slot shows it); `none` where the
+ * web view cannot make one (no canvas), so that the caller shows the picture itself; `unreadable`
+ * for bytes that are no picture the web view can show (empty, or neither decoder takes them).
  */
-export async function smallCopyOf(bytes: Blob, side?: number): Promise<string | undefined> {
-  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return undefined;
+export type SmallCopy =
+  | { readonly kind: 'copy'; readonly address: string }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'unreadable' };
+
+const none: SmallCopy = { kind: 'none' };
+const unreadable: SmallCopy = { kind: 'unreadable' };
+
+/**
+ * Whether an image element shows the bytes, where `createImageBitmap` would not decode them: it
+ * takes some pictures the other does not (an SVG), which are then shown as they are.
+ */
+async function shows(bytes: Blob): Promise<boolean> {
+  const address = URL.createObjectURL(bytes);
+  const image = new Image();
+  image.src = address;
+  try {
+    await image.decode();
+    return true;
+  } catch {
+    return false;
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+}
+
+/**
+ * A small copy of a picture for the page's slots: a full-size photo drawn in a small slot is still
+ * decoded whole by the web view, which a grid of several can run out of memory with. The picture is
+ * decoded once, at the copy's size, in a worker where the web view has a canvas there, so that the
+ * page goes on drawing meanwhile.
+ */
+export async function smallCopyOf(bytes: Blob, side?: number): Promise<SmallCopy> {
+  // A file of no bytes is no picture, whatever its name says (a picker can hand one over).
+  if (bytes.size === 0) return unreadable;
+  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return none;
   const square = squarePixels(side);
   try {
     const copying = copier();
-    let small: Blob | null | undefined;
+    let small: Blob | null | undefined | 'undecodable';
     const reply = copying ? await copyInWorker(copying, bytes, square) : { id: 0, unable: true };
     if (reply.unable) {
       if (copying && worker === copying) {
@@ -89,10 +125,11 @@ export async function smallCopyOf(bytes: Blob, side?: number): Promise<string | 
         worker = null;
       }
       small = await copyHere(bytes, square);
-    } else small = reply.copy;
-    return small ? URL.createObjectURL(small) : undefined;
+    } else small = reply.undecodable ? 'undecodable' : reply.copy;
+    if (small === 'undecodable') return (await shows(bytes)) ? none : unreadable;
+    return small ? { kind: 'copy', address: URL.createObjectURL(small) } : none;
   } catch {
-    return undefined;
+    return none;
   }
 }
 

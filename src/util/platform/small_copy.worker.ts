@@ -14,20 +14,29 @@ export interface SmallCopyJob {
   readonly square: number | undefined;
 }
 
-/** The copy as JPEG; `copy` absent when the picture could not be decoded, `unable` when this worker has no canvas. */
+/**
+ * The copy as JPEG; `copy` absent when none could be made, `undecodable` when the bytes would not
+ * decode as a picture, `unable` when this worker has no canvas.
+ */
 export interface SmallCopyReply {
   readonly id: number;
   readonly copy?: Blob;
+  readonly undecodable?: boolean;
   readonly unable?: boolean;
 }
 
-async function copyOf(bytes: Blob, square: number | undefined): Promise<Blob | undefined> {
+async function copyOf(bytes: Blob, square: number | undefined): Promise<Blob | 'undecodable' | undefined> {
   const head = new Uint8Array(await bytes.slice(0, pictureHeadBytes).arrayBuffer());
   const known: PictureSize | undefined = pictureSize(head);
-  // Decoded once: at the copy's size when the file tells its own, else whole and drawn smaller.
-  const bitmap = known
-    ? await createImageBitmap(bytes, decodeOptions(known, square))
-    : await createImageBitmap(bytes);
+  let bitmap: ImageBitmap;
+  try {
+    // Decoded once: at the copy's size when the file tells its own, else whole and drawn smaller.
+    bitmap = known
+      ? await createImageBitmap(bytes, decodeOptions(known, square))
+      : await createImageBitmap(bytes);
+  } catch {
+    return 'undecodable';
+  }
   const size = known ? { width: bitmap.width, height: bitmap.height } : smallCopySize(bitmap, square);
   const canvas = new OffscreenCanvas(size.width, size.height);
   // Drawn by the processor, not the graphics chip: the page's own frames wait on the chip while it
@@ -55,11 +64,13 @@ scope.onmessage = async (event: MessageEvent<SmallCopyJob>) => {
     scope.postMessage({ id, unable: true } satisfies SmallCopyReply);
     return;
   }
-  let copy: Blob | undefined;
+  let copy: Blob | 'undecodable' | undefined;
   try {
     copy = await copyOf(bytes, square);
   } catch {
     copy = undefined;
   }
-  scope.postMessage({ id, copy } satisfies SmallCopyReply);
+  scope.postMessage(
+    (copy === 'undecodable' ? { id, undecodable: true } : { id, copy }) satisfies SmallCopyReply,
+  );
 };

@@ -93,4 +93,61 @@ describe('WeChat on a device', () => {
     expect(Toast.history).toEqual(['微信登录失败']);
     expect(api.requests).toHaveLength(0);
   });
+
+  describe('the plugin holds one authorisation at a time', () => {
+    /**
+     * The plugin as a device holds its one authorisation: a new call ends the waiting one with
+     * `ended` (Android's failure without a code, iOS's cancel); `grant` is WeChat's answer to the
+     * call waiting.
+     */
+    function pluginHoldingOne(ended: () => Error) {
+      let waiting:
+        | { resolve: (r: { code: string; state: string }) => void; reject: (e: Error) => void }
+        | undefined;
+      const plugin = pluginAnswering(
+        () =>
+          new Promise((resolve, reject) => {
+            waiting?.reject(ended());
+            waiting = { resolve, reject };
+          }),
+      );
+      return { plugin, grant: () => waiting?.resolve({ code: 'CODE-2', state: 'auth' }) };
+    }
+
+    it.each([
+      ['Android', () => failure('Request superseded by new request')],
+      ['iOS', () => failure('User cancelled the WeChat operation.')],
+    ])('on %s', async (_, ended) => {
+      const { plugin, grant } = pluginHoldingOne(ended);
+      const state = await tapWeChat(plugin);
+      // A second tap while WeChat has the authorisation.
+      state.wxLogin();
+      await settle(2);
+      expect(plugin.auth).toHaveBeenCalledTimes(1);
+      // Back in the app without an answer: a tap starts again, and the call it ends says nothing.
+      fakePlatform().emitLifecycle('paused');
+      fakePlatform().emitLifecycle('resumed');
+      state.wxLogin();
+      await settle(2);
+      expect(plugin.auth).toHaveBeenCalledTimes(2);
+      expect(Toast.history).toEqual([]);
+      grant();
+      await settle(4);
+      expect(api.to(WeChatOpenApiPath.accessToken)[0].url).toContain('code=CODE-2');
+    });
+
+    it("each of WeChat's answers lets the next tap start again", async () => {
+      const answers = [() => Promise.reject(failure('User cancelled', '-2'))];
+      const plugin = pluginAnswering(
+        () => answers.shift()?.() ?? Promise.reject(failure('Authorization denied', '-4')),
+      );
+      const state = await tapWeChat(plugin);
+      for (const _ of [1, 2]) {
+        state.wxLogin();
+        await settle(4);
+      }
+      expect(plugin.auth).toHaveBeenCalledTimes(3);
+      expect(Toast.history).toEqual(['微信登录失败', '微信登录失败', '微信登录失败']);
+    });
+  });
 });

@@ -23,16 +23,23 @@ function errCodeOf(error: unknown): number {
  * outcome of its call; the sign-in reads it as a response on a stream, as WeChat delivers it when
  * the user is back in the app. A granted authorisation gives code and state as WeChat sent them (the
  * sign-in checks the state); a cancel, a refusal or any failure gives an error code and no code.
+ *
+ * The plugin holds one authorisation at a time: a new call ends the one still waiting, on Android
+ * as a failure ("Request superseded by new request", no code), on iOS as a cancel. WeChat answers
+ * the new call then, so the ended one says nothing.
  */
 export function createNativeWeChat(plugin: WeChatPlugin): WeChatLayer {
   const listeners = new Set<(response: WeChatAuthResponse) => void>();
-  const tell = (response: WeChatAuthResponse) => {
-    for (const listener of [...listeners]) listener(response);
-  };
+  let calls = 0;
   return {
     register: (appId, universalLink) => plugin.initialize({ appId, universalLink }),
     isInstalled: async () => (await plugin.isInstalled()).installed === true,
     async sendAuth(scope, state) {
+      const call = ++calls;
+      const tell = (response: WeChatAuthResponse) => {
+        if (call !== calls) return;
+        for (const listener of [...listeners]) listener(response);
+      };
       // Not awaited: the call ends when the user comes back from WeChat, long after the tap.
       Promise.resolve()
         .then(() => plugin.auth({ scope, state }))
