@@ -37,19 +37,21 @@ const RouteBody = memo(function RouteBody({
   const { spec, handle } = entry;
   const Component = pageComponent(spec.page) as ComponentType<typeof spec.props>;
   // The page's code on its first opening: the loading state stands until it is in, then the page
-  // commits at once (a load that fails reaches the error boundary as the page renders).
+  // commits at once (a load that fails reaches the error boundary as the page renders). Code that
+  // comes in after the route has gone (the back key while it loaded) draws nothing on the layer
+  // sliding away: the page would start there, send its requests and open what they call for.
   const [waiting] = useState(() => pageLoading(spec.page));
   const [arrived, setArrived] = useState(waiting === undefined);
   useEffect(() => {
     if (!waiting) return;
     let live = true;
     void waiting.then(() => {
-      if (live) setArrived(true);
+      if (live && handle.isActive()) setArrived(true);
     });
     return () => {
       live = false;
     };
-  }, [waiting]);
+  }, [waiting, handle]);
   // A dialog or sheet still loading shows its barrier alone, not a white page over the one beneath.
   const loadingView = spec.kind === 'page' ? <div className="ion-page nav-loading" /> : null;
   return (
