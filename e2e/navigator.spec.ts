@@ -64,3 +64,21 @@ test('the back key while a page’s code loads: the page never starts, asks noth
   expect(await page.locator('.nav-stack > .nav-layer').count()).toBe(1);
   expect(await toasts()).toEqual([]);
 });
+
+test('a page opened from an alert is announced by its title, and closing it gives the focus back to what opened the alert', async ({
+  page,
+}) => {
+  await openApp(page, { token: 'tok-13800000001', animated: true });
+  await page.locator('.my-bottom-bar-item', { hasText: '我的任务' }).click();
+  const submit = page
+    .locator('.all-task-row', { hasText: '上海市新款电商APP功能体验' })
+    .getByRole('button', { name: '提交' });
+  await submit.click();
+  await topLayer(page).getByRole('alertdialog').getByRole('button', { name: '上传资料' }).click();
+  const proof = topLayer(page);
+  await expect(proof).toHaveAttribute('data-route', 'PerformTasksPage');
+  await expect(proof.getByRole('heading', { name: '上传资料', level: 1 })).toBeFocused();
+  await proof.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('.nav-layer[data-route="PerformTasksPage"]')).toHaveCount(0);
+  await expect(submit).toBeFocused();
+});
