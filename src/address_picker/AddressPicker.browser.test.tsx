@@ -3,8 +3,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RouteHandle } from '@/base/navigator';
 import { RouteContext } from '@/base/route_context';
+import { type Address, type AddressProvince, addressNames } from '@/entity/address';
 import { AddressPicker } from './AddressPicker';
-import { type Address, type AddressProvince, addressNames } from './address';
 import { WHEEL_ITEM_HEIGHT } from './Wheel';
 
 const data: AddressProvince[] = [

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
-import type { Address, AddressProvince } from './address';
+import type { Address, AddressProvince } from '@/entity/address';
 import { type AddressCallback, AddressPickerModel } from './address_picker_model';
 import { Wheel } from './Wheel';
 import './AddressPicker.css';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { addressNames } from '@/entity/address';
 import { ReplyFormatError } from '@/entity/fields';
-import { addressNames } from './address';
 import { ADDRESS_ASSET, AddressManager } from './address_manager';
 
 /** A reader of fixed texts that counts its reads. */

@@ -1,8 +1,8 @@
+import { AddressProvince } from '@/entity/address';
 import { ReplyFormatError } from '@/entity/fields';
 import { nextTurn } from '@/util/idle';
 import { decodeJsonFast, isJsonObject } from '@/util/json';
 import { readPackagedText, type TextAssetReader } from '@/util/packaged_text';
-import { AddressProvince } from './address';
 
 export const ADDRESS_ASSET = 'packages/address_picker/assets/address.json';
 

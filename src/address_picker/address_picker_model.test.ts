@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Address, type AddressProvince, addressNames } from './address';
+import { type Address, type AddressProvince, addressNames } from '@/entity/address';
 import { AddressPickerModel } from './address_picker_model';
 
 const data: AddressProvince[] = [

@@ -1,4 +1,4 @@
-import type { Address, AddressCity, AddressDistrict, AddressProvince } from './address';
+import type { Address, AddressCity, AddressDistrict, AddressProvince } from '@/entity/address';
 import { AddressManager } from './address_manager';
 
 export type AddressCallback = (address: Address) => void;

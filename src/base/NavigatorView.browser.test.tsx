@@ -205,6 +205,74 @@ describe('the navigator view', () => {
     },
   );
 
+  const titled = () => (
+    <div className="ion-page">
+      <h1>客服中心</h1>
+    </div>
+  );
+  const titledWithField = () => (
+    <div className="ion-page">
+      <h1>客服中心</h1>
+      <input aria-label="留言" ref={(input) => input?.focus()} />
+    </div>
+  );
+
+  it.each([
+    ['its title, drawn with it', 'drawn'],
+    ['its title, once its code is in', 'loading'],
+    ['a field of its own that took the focus as it mounted', 'field'],
+  ] as const)('gives a pushed page’s focus to %s', async (_, kind) => {
+    let arrive = () => {};
+    const code = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const view = {
+      drawn: titled,
+      loading: lazyPage(async () => {
+        await code;
+        return { default: titled };
+      }),
+      field: titledWithField,
+    }[kind];
+    views.loaded.set('KeFuPage', view);
+    await focusedOpener();
+    void Global.navigator.push(route('KeFuPage', {}));
+    await vi.waitFor(() => expect(layer('KeFuPage')).not.toBeNull());
+    if (kind === 'loading') {
+      await vi.waitFor(() => expect(layer('KeFuPage')!.querySelector('.nav-loading')).not.toBeNull());
+      expect(document.activeElement).toBe(layer('KeFuPage'));
+      arrive();
+    }
+    const focused =
+      kind === 'field'
+        ? page.getByRole('textbox', { name: '留言' })
+        : page.getByRole('heading', { name: '客服中心' });
+    await expect.element(focused).toHaveFocus();
+  });
+
+  it.each([
+    ['what opened the alert', false, false],
+    ['what opened the alert (animations on)', false, true],
+    ['the page beneath, when what opened the alert has gone', true, false],
+    ['the page beneath, when what opened the alert has gone (animations on)', true, true],
+  ])('gives the focus of a page opened from an alert back to %s', async (_, openerGone, animated) => {
+    animations.__TAVRELO_ANIMATIONS__ = animated;
+    const openerButton = (await focusedOpener()).element() as HTMLElement;
+    void Global.navigator.push(route('AlertDialog', { content: '', actions: [] }, { kind: 'dialog' }));
+    const choice = page.getByRole('button', { name: 'AlertDialog-edge' });
+    await expect.element(choice).toBeVisible();
+    choice.element().focus();
+    // The alert's choice closes it and opens the page.
+    Global.navigator.pop();
+    void Global.navigator.push(route('KeFuPage', {}));
+    await expect.element(page.getByText('KeFuPage')).toBeInTheDocument();
+    await vi.waitFor(() => expect(layer('AlertDialog')).toBeNull(), { timeout: 1500 });
+    if (openerGone) openerButton.hidden = true;
+    Global.navigator.pop();
+    await vi.waitFor(() => expect(layer('KeFuPage')).toBeNull(), { timeout: 1500 });
+    expect(document.activeElement).toBe(openerGone ? layer('MainPage') : openerButton);
+  });
+
   it('lets no tap through to the page beneath while a pushed page is still sliding in', async () => {
     await slideInOverMainPage();
     expect(layer('MainPage')!.inert).toBe(true);

@@ -37,19 +37,21 @@ const RouteBody = memo(function RouteBody({
   const { spec, handle } = entry;
   const Component = pageComponent(spec.page) as ComponentType<typeof spec.props>;
   // The page's code on its first opening: the loading state stands until it is in, then the page
-  // commits at once (a load that fails reaches the error boundary as the page renders).
+  // commits at once (a load that fails reaches the error boundary as the page renders). Code that
+  // comes in after the route has gone (the back key while it loaded) draws nothing on the layer
+  // sliding away: the page would start there, send its requests and open what they call for.
   const [waiting] = useState(() => pageLoading(spec.page));
   const [arrived, setArrived] = useState(waiting === undefined);
   useEffect(() => {
     if (!waiting) return;
     let live = true;
     void waiting.then(() => {
-      if (live) setArrived(true);
+      if (live && handle.isActive()) setArrived(true);
     });
     return () => {
       live = false;
     };
-  }, [waiting]);
+  }, [waiting, handle]);
   // A dialog or sheet still loading shows its barrier alone, not a white page over the one beneath.
   const loadingView = spec.kind === 'page' ? <div className="ion-page nav-loading" /> : null;
   return (
@@ -110,14 +112,88 @@ function focusedElement(): HTMLElement | undefined {
 }
 
 /**
- * Gives the focus back to `opener` once a page has gone (after the commit that removes it, when the
- * layers beneath have lost their `inert`), unless something outside that page has taken it meanwhile.
+ * What a page pushed now is opened from, nearest first: what has the focus and, when that lies in a
+ * dialog (an alert's button, the alert closing as the page opens), what that dialog was opened from.
  */
-function giveFocusBack(opener: HTMLElement | undefined, page: HTMLElement): void {
+function openersNow(): HTMLElement[] {
+  const openers: HTMLElement[] = [];
+  for (let at = focusedElement(); at && !openers.includes(at); ) {
+    openers.push(at);
+    const box = at.closest<HTMLElement>('.nav-modal');
+    at = box ? focusReturn.get(box) : undefined;
+  }
+  return openers;
+}
+
+/** A page's title as a screen reader announces it: its first level-1 heading that shows a text. */
+function pageTitle(page: HTMLElement): HTMLElement | undefined {
+  for (const heading of page.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')) {
+    if (heading.textContent?.trim() && heading.checkVisibility()) return heading;
+  }
+  return undefined;
+}
+
+/**
+ * Focuses a title or a page that is no control, as a script does (app.css draws no ring for it) and
+ * out of the tab order; true when it took the focus.
+ */
+function focusQuietly(target: HTMLElement): boolean {
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+  return document.activeElement === target;
+}
+
+/**
+ * Moves the focus into a page pushed over another: onto its title, so that a screen reader announces
+ * the page by it. Until its title is drawn (its code may still be loading, or the title come with a
+ * reply) the page itself holds the focus. A field of the page that took the focus as it mounted keeps it, and once the focus has
+ * moved on from the page itself nothing takes it back.
+ */
+function focusPushedPage(page: HTMLElement): () => void {
+  const active = focusedElement();
+  if (active && page.contains(active)) return () => {};
+  const title = pageTitle(page);
+  if (title) {
+    focusQuietly(title);
+    return () => {};
+  }
+  page.focus({ preventScroll: true });
+  const observer = new MutationObserver(() => {
+    if (document.activeElement !== page) observer.disconnect();
+    else {
+      const drawn = pageTitle(page);
+      if (drawn && focusQuietly(drawn)) observer.disconnect();
+    }
+  });
+  observer.observe(page, { childList: true, characterData: true, subtree: true });
+  return () => observer.disconnect();
+}
+
+/** Whether the focus can go to `element`: it is in the document, shown and takes input. */
+function canTakeFocus(element: HTMLElement | undefined): element is HTMLElement {
+  return !!element?.isConnected && !element.closest('[inert]') && element.checkVisibility();
+}
+
+/**
+ * Gives the focus back once a page has gone (after the commit that removes it, when the layers
+ * beneath have lost their `inert`), unless something outside that page has taken it meanwhile: to
+ * what opened the page, or what opened the dialog that opened it; when none of them is there any
+ * more, to the page that shows now (its title, else the page itself), never to the document's body.
+ */
+function giveFocusBack(openers: readonly HTMLElement[], page: HTMLElement, stack: HTMLElement): void {
   queueMicrotask(() => {
     const now = focusedElement();
     if (now && !page.contains(now)) return;
-    if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+    const shown = [...stack.querySelectorAll<HTMLElement>(':scope > .nav-page:not([inert])')]
+      .filter((layer) => layer !== page)
+      .at(-1);
+    for (const opener of openers.filter(canTakeFocus)) {
+      opener.focus({ preventScroll: true });
+      if (document.activeElement === opener) return;
+    }
+    for (const target of shown ? [pageTitle(shown), shown] : []) {
+      if (canTakeFocus(target) && focusQuietly(target)) return;
+    }
   });
 }
 
@@ -181,27 +257,28 @@ const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, sw
   // A page pushed over another takes the focus, so that a screen reader goes on in it rather than on
   // the row that opened it; once it goes, be it while it slides out, the focus is given back.
   const pushedAtStart = useRef(pushed);
-  // Read as the page first renders: a field of the page may take the focus as it mounts.
-  const [openerAtStart] = useState(() => (pushed ? focusedElement() : undefined));
-  const pageOpener = useRef<{ opener: HTMLElement | undefined; given: boolean } | undefined>(undefined);
+  // Read as the page first renders: a field of the page may take the focus as it mounts, and a dialog
+  // that opened the page may be gone by its first commit.
+  const [openersAtStart] = useState(() => (pushed ? openersNow() : []));
+  const pageOpener = useRef<{ stack: HTMLElement; given: boolean; stop: () => void } | undefined>(undefined);
   useLayoutEffect(() => {
     const page = element.current;
-    if (isModal || !pushedAtStart.current || !page) return;
-    pageOpener.current = { opener: openerAtStart, given: false };
-    // A field of the page that took the focus as it mounted keeps it.
-    const active = focusedElement();
-    if (!active || !page.contains(active)) page.focus({ preventScroll: true });
+    const stack = page?.parentElement;
+    if (isModal || !pushedAtStart.current || !page || !stack) return;
+    const record = { stack, given: false, stop: focusPushedPage(page) };
+    pageOpener.current = record;
     return () => {
-      const record = pageOpener.current;
-      if (record && !record.given) giveFocusBack(record.opener, page);
+      record.stop();
+      if (!record.given) giveFocusBack(openersAtStart, page, stack);
     };
-  }, [isModal, openerAtStart]);
+  }, [isModal, openersAtStart]);
   useLayoutEffect(() => {
     const record = pageOpener.current;
     if (!leaving || !record || record.given || !element.current) return;
     record.given = true;
-    giveFocusBack(record.opener, element.current);
-  }, [leaving]);
+    record.stop();
+    giveFocusBack(openersAtStart, element.current, record.stack);
+  }, [leaving, openersAtStart]);
 
   if (spec.kind === 'page') {
     return (

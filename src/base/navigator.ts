@@ -71,7 +71,7 @@ export interface RouteHandle {
   isCurrent(): boolean;
   /** Closes this route with `result`; nothing happens when it was already closed. */
   pop(result?: unknown): void;
-  /** Runs when the route leaves the stack. */
+  /** Runs when the route leaves the stack, or soon after the call when it has left already. */
   onRemoved(listener: () => void): () => void;
   /** The page's own handling of the back key; it replaces the default pop. */
   setBackHandler(handler: (() => void) | undefined): void;
@@ -88,6 +88,8 @@ interface EntryState {
   readonly resolve: (value: unknown) => void;
   readonly removedListeners: Set<() => void>;
   backHandler: (() => void) | undefined;
+  /** Whether the route has left the stack. */
+  removed: boolean;
   /** A dialog's or sheet's page: the top-most page when it was opened, with which it closes. */
   readonly opener: number | undefined;
 }
@@ -323,6 +325,7 @@ export class AppNavigator {
       resolve,
       removedListeners,
       backHandler: undefined,
+      removed: false,
       opener,
       entry: {
         key,
@@ -336,6 +339,15 @@ export class AppNavigator {
             this.remove(key, result);
           },
           onRemoved: (listener) => {
+            if (state.removed) {
+              // Told soon rather than never, but not within the call: a page's state subscribes as it
+              // is made (its code may come in as its route slides away).
+              let live = true;
+              queueMicrotask(() => live && listener());
+              return () => {
+                live = false;
+              };
+            }
             removedListeners.add(listener);
             return () => removedListeners.delete(listener);
           },
@@ -361,6 +373,7 @@ export class AppNavigator {
    */
   private finishRemoval(states: EntryState[], result: unknown, asked: readonly EntryState[] = states): void {
     for (const state of [...states].reverse()) {
+      state.removed = true;
       for (const listener of [...state.removedListeners]) listener();
       state.removedListeners.clear();
       state.resolve(asked.includes(state) ? result : undefined);

@@ -28,9 +28,16 @@ export abstract class PageState {
     return this.shown && this.route.isCurrent();
   }
 
-  /** Starts the state once (the view calls it when it first appears). */
+  /**
+   * Starts the state once (the view calls it when it first appears). A page whose route has already
+   * gone never starts: its view may still show on the layer sliding away.
+   */
   start(): void {
     if (this.started || this.disposed) return;
+    if (!this.route.isActive()) {
+      this.dispose();
+      return;
+    }
     this.started = true;
     this.initState();
     // The first render came before the start: what the start changed at once shows now.

@@ -1,4 +1,5 @@
-import type { ReleaseTaskPageState } from '@/task/release_task_state';
+import type { Address } from '@/entity/address';
+import type { TaskTypeDetailList } from '@/entity/task';
 import type { CalendarDay } from '@/util/date_wheel';
 import type { GalleryLook, PictureSource } from '@/util/platform/platform';
 
@@ -23,8 +24,8 @@ export interface PageProps {
   /** The proof of a taken task; it closes with false once the server has answered. */
   PerformTasksPage: { taskId: number };
   /** The task form's sheets, over the form whose state they show and change. */
-  TaskTypeSheet: { form: ReleaseTaskPageState };
-  AddressSheet: { form: ReleaseTaskPageState };
+  TaskTypeSheet: { form: TaskTypeSheetForm };
+  AddressSheet: { form: AddressSheetForm };
   HontInformationPage: Record<string, never>;
   RecruitInformationList: Record<string, never>;
   MyRecruitmentInformationList: Record<string, never>;
@@ -55,6 +56,28 @@ export interface PageProps {
   DateWheelSheet: DateWheelSheetProps;
   /** Camera or gallery, before several pictures are picked; it closes with the `PictureSource` chosen. */
   PictureSourceSheet: PictureSourceSheetProps;
+}
+
+/** A page's state as the views drawn from it see it: they render again at each new version. */
+export interface ViewedState {
+  subscribe(listener: () => void): () => void;
+  getVersion(): number;
+}
+
+/** What the category sheet reads of the task form beneath it, and changes. */
+export interface TaskTypeSheetForm extends ViewedState {
+  readonly categories: readonly TaskTypeDetailList[];
+  isChipChosen(parent: number, child: number): boolean;
+  chooseChip(parent: number, child: number): void;
+  resetType(): void;
+  confirmType(): void;
+}
+
+/** What the address sheet tells the task form beneath it. */
+export interface AddressSheetForm extends ViewedState {
+  /** Each settled turn of the wheels. */
+  pickAddress(address: Address): void;
+  confirmAddress(): void;
 }
 
 export interface PictureSourceSheetProps {

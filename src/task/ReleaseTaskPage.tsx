@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { AddressPicker, AddressPickerMode } from '@/address_picker/AddressPicker';
 import { AddressManager } from '@/address_picker/address_manager';
 import { IonContent } from '@/base/ionic_start';
-import type { PageProps } from '@/base/pages';
+import type { PageProps, ViewedState } from '@/base/pages';
 import { useModel, usePageState, useRoute } from '@/base/route_context';
 import { TaskTypeModel } from '@/model/task_type_model';
 import { FormInput, FormLine } from '@/util/FormRow';
@@ -16,7 +16,7 @@ import './ReleaseTaskPage.css';
 import { SheetHead } from '@/util/SheetHead';
 
 /** Renders again whenever the form's state changes (for the sheets, which are routes of their own). */
-function useForm(form: ReleaseTaskPageState): ReleaseTaskPageState {
+function useForm<F extends ViewedState>(form: F): F {
   useSyncExternalStore(form.subscribe, form.getVersion);
   return form;
 }

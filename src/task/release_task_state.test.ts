@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Address } from '@/address_picker/address';
 import { Global } from '@/base/global';
 import { fakePlatform, pushClosingRoute, stackPages, topRoute } from '@/base/testing';
+import type { Address } from '@/entity/address';
 import { Api } from '@/http/api';
 import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testing/fake_api';
 import { TaskTypeModel } from '@/model/task_type_model';

@@ -1,9 +1,7 @@
-import type { Address } from '@/address_picker/address';
-import { addressNames } from '@/address_picker/address';
 import { Global } from '@/base/global';
 import { type RouteHandle, route } from '@/base/navigator';
 import { PageState } from '@/base/page_state';
-import { noProps, type PageProps } from '@/base/pages';
+import { type AddressSheetForm, noProps, type PageProps, type TaskTypeSheetForm } from '@/base/pages';
 import {
   parseOrUndefined,
   type RecordList,
@@ -11,6 +9,8 @@ import {
   type TaskTypeDetailList,
   TaskTypeEntity,
 } from '@/entity';
+import type { Address } from '@/entity/address';
+import { addressNames } from '@/entity/address';
 import { Api, signTypeOf } from '@/http/api';
 import { getPlain, postSigned } from '@/http/api_request';
 import { pageToken } from '@/login/sign_in_route';
@@ -48,7 +48,7 @@ export type TypeRowContent = { readonly kind: 'name'; readonly name: string } | 
  * the categories, the user's contact data (and sends an unverified user to verification) and, when
  * editing, the task; "立即发布" checks the fields in a fixed order and sends the task.
  */
-export class ReleaseTaskPageState extends PageState {
+export class ReleaseTaskPageState extends PageState implements TaskTypeSheetForm, AddressSheetForm {
   token = '';
   /** "user_msg"."is_auth" of the user record; "N" is a user without real-name verification. */
   isAuth = '';

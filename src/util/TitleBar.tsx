@@ -39,7 +39,15 @@ export function TitleBar({
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle style={{ fontSize: u(34), color }}>{title}</IonTitle>
+        {/* The page's heading: the navigator moves the focus onto it as the page comes in, and a
+            screen reader announces the page by it. An empty title is no heading. */}
+        <IonTitle
+          role={title ? 'heading' : undefined}
+          aria-level={title ? 1 : undefined}
+          style={{ fontSize: u(34), color }}
+        >
+          {title}
+        </IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
