@@ -11,11 +11,16 @@ export interface NoticeTickerProps {
   readonly onOpen: (notice: ArticleDataData) => void;
 }
 
-/** One notice title at a time, turning by itself and by a swipe; a tap opens the notice shown. */
+/**
+ * One notice title at a time, turning by itself and by a swipe; a tap opens the notice shown. It is a
+ * button named by that notice, which the keyboard opens too and whose focus holds the turning.
+ */
 export function NoticeTicker({ notices, onOpen }: NoticeTickerProps) {
   const [, setVersion] = useState(0);
   const [ticker] = useState(() => new TickerController(() => setVersion((v) => v + 1)));
   const drag = useRef<{ x: number; moved: boolean } | undefined>(undefined);
+  // A press focuses the button on its way to a tap or a swipe: only a focus without one holds it.
+  const pressed = useRef(false);
   const count = notices.length;
 
   useEffect(() => {
@@ -39,10 +44,12 @@ export function NoticeTicker({ notices, onOpen }: NoticeTickerProps) {
   const offset = count >= 2 ? ticker.position : 0;
 
   const onPointerDown = (e: PointerEvent) => {
+    pressed.current = true;
     drag.current = { x: e.clientX, moved: false };
     ticker.dragStart();
   };
   const onPointerUp = (e: PointerEvent) => {
+    pressed.current = false;
     const start = drag.current;
     if (!start) return;
     const dx = e.clientX - start.x;
@@ -60,15 +67,24 @@ export function NoticeTicker({ notices, onOpen }: NoticeTickerProps) {
   };
 
   return (
-    <div
+    <button
+      type="button"
       className="notice-ticker"
+      aria-label={notices[ticker.index].title}
       data-index={ticker.index}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
-      onPointerCancel={() => ticker.dragEnd()}
+      onPointerCancel={() => {
+        pressed.current = false;
+        ticker.dragEnd();
+      }}
       onClick={onClick}
+      onFocus={() => {
+        if (!pressed.current) ticker.focus();
+      }}
+      onBlur={() => ticker.blur()}
     >
-      <div
+      <span
         className="notice-track"
         style={{
           transform: `translateX(${-offset * 100}%)`,
@@ -77,7 +93,7 @@ export function NoticeTicker({ notices, onOpen }: NoticeTickerProps) {
         onTransitionEnd={() => ticker.settle()}
       >
         {items.map((notice, i) => (
-          <div
+          <span
             // Copies share an article with the item they copy; their place tells them apart.
             // biome-ignore lint/suspicious/noArrayIndexKey: the track's places are fixed
             key={i}
@@ -85,9 +101,9 @@ export function NoticeTicker({ notices, onOpen }: NoticeTickerProps) {
             aria-hidden={i !== offset}
           >
             {notice.title}
-          </div>
+          </span>
         ))}
-      </div>
-    </div>
+      </span>
+    </button>
   );
 }
