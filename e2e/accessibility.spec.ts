@@ -123,8 +123,17 @@ test('the notice ticker is a button named by its notice, which holds still while
   await expect(ticker).toBeFocused();
   await ticker.blur();
   await page.clock.runFor(8_000);
+  const second = topLayer(page).getByRole('button', { name: '平台实名认证升级公告', exact: true });
+  await expect(second).toBeVisible();
+  // A tap's focus, given back when the notice it opened closes, does not hold it: a sighted user
+  // sees it turn on as before.
+  await second.click();
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'ArticleDetailPage');
+  await topLayer(page).getByRole('button', { name: '返回' }).click();
+  await expect(second).toBeFocused();
+  await page.clock.runFor(8_000);
   await expect(
-    topLayer(page).getByRole('button', { name: '平台实名认证升级公告', exact: true }),
+    topLayer(page).getByRole('button', { name: '严厉打击虚假任务的公告', exact: true }),
   ).toBeVisible();
 });
 

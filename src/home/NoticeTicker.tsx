@@ -6,6 +6,20 @@ import { TICKER_TRANSITION_MS, TickerController } from './notice_ticker';
 /** A drag this far (in pixels) turns the ticker; a shorter one is a tap. */
 const SWIPE_PX = 24;
 
+/**
+ * Whether the browser shows the focus, as it does a keyboard's. A tap focuses the button too, and
+ * the focus comes back to it when the notice it opened closes: neither holds the turning that a
+ * sighted user watches.
+ */
+function shownFocus(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    // An older web view that cannot tell: the ticker turns as it always has.
+    return false;
+  }
+}
+
 export interface NoticeTickerProps {
   readonly notices: readonly ArticleDataData[];
   readonly onOpen: (notice: ArticleDataData) => void;
@@ -19,8 +33,6 @@ export function NoticeTicker({ notices, onOpen }: NoticeTickerProps) {
   const [, setVersion] = useState(0);
   const [ticker] = useState(() => new TickerController(() => setVersion((v) => v + 1)));
   const drag = useRef<{ x: number; moved: boolean } | undefined>(undefined);
-  // A press focuses the button on its way to a tap or a swipe: only a focus without one holds it.
-  const pressed = useRef(false);
   const count = notices.length;
 
   useEffect(() => {
@@ -44,12 +56,10 @@ export function NoticeTicker({ notices, onOpen }: NoticeTickerProps) {
   const offset = count >= 2 ? ticker.position : 0;
 
   const onPointerDown = (e: PointerEvent) => {
-    pressed.current = true;
     drag.current = { x: e.clientX, moved: false };
     ticker.dragStart();
   };
   const onPointerUp = (e: PointerEvent) => {
-    pressed.current = false;
     const start = drag.current;
     if (!start) return;
     const dx = e.clientX - start.x;
@@ -74,13 +84,10 @@ export function NoticeTicker({ notices, onOpen }: NoticeTickerProps) {
       data-index={ticker.index}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
-      onPointerCancel={() => {
-        pressed.current = false;
-        ticker.dragEnd();
-      }}
+      onPointerCancel={() => ticker.dragEnd()}
       onClick={onClick}
-      onFocus={() => {
-        if (!pressed.current) ticker.focus();
+      onFocus={(e) => {
+        if (shownFocus(e.currentTarget)) ticker.focus();
       }}
       onBlur={() => ticker.blur()}
     >
