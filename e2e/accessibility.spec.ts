@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-import { expect, openApp, test, topLayer } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, pressBack, test, topLayer } from './fixtures';
 
 const token = 'tok-13800000001';
 
@@ -43,4 +43,108 @@ test('a pushed page takes the focus; closing it gives the focus back to the row 
   expect(await settings.evaluate((layer) => layer.contains(document.activeElement))).toBe(true);
   await settings.getByRole('button', { name: '返回' }).click();
   await expect(entry).toBeFocused();
+});
+
+/** The layer's text fields are these, each named (by its label or its placeholder) for a screen reader. */
+async function expectFieldNames(layer: Locator, names: readonly string[]) {
+  for (const name of names) await expect(layer.getByRole('textbox', { name, exact: true })).toBeVisible();
+  await expect(layer.getByRole('textbox')).toHaveCount(names.length);
+}
+
+test('every text field of the sign-in page is named by its placeholder', async ({ page }) => {
+  await openApp(page);
+  const signIn = page.locator('.nav-layer[data-route="/login"]');
+  await expectFieldNames(signIn, ['请输入您的手机号', '请输入您的登录密码']);
+  await signIn.getByRole('tab', { name: '注册' }).click();
+  await expectFieldNames(signIn, [
+    '请输入您的手机号码',
+    '请输入您的QQ (选填)',
+    '请输入您的邮箱 (选填)',
+    '请输入您的登录密码',
+    '请再次输入登录密码',
+    '请输入验证码',
+  ]);
+});
+
+test('every text field of the password pages is named by its label', async ({ page }) => {
+  await openApp(page, { token });
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await page.locator('.mine-item', { hasText: '安全设置' }).click();
+  for (const [row, names] of [
+    ['修改密码', ['旧密码', '新密码', '确认新密码']],
+    ['找回密码', ['手机号', '验证码', '输入新密码', '确认新密码']],
+  ] as const) {
+    await topLayer(page).locator('.password-row', { hasText: row }).click();
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'ChangePassword');
+    await expectFieldNames(topLayer(page), names);
+    await topLayer(page).getByRole('button', { name: '返回' }).click();
+    await expect(topLayer(page)).not.toHaveAttribute('data-route', 'ChangePassword');
+  }
+});
+
+test('an alert is named by its title and described by its message', async ({ page }) => {
+  await openApp(page);
+  await page.locator('.nav-layer[data-route="/login"]').getByRole('button', { name: '立即登录' }).click();
+  const alert = topLayer(page).getByRole('alertdialog', { name: '提示信息' });
+  await expect(alert).toHaveAccessibleDescription('用户账号不能为空');
+});
+
+test('the wheels of the address and the date are named in Chinese', async ({ page }) => {
+  await openApp(page, { token });
+  await page.getByRole('button', { name: /发布任务/ }).click();
+  await topLayer(page)
+    .getByRole('button', { name: /发布地点/ })
+    .click();
+  const wheels = async (names: readonly string[]) => {
+    for (const name of names)
+      await expect(
+        topLayer(page).getByRole('listbox', { name, exact: true }).getByRole('option', { selected: true }),
+      ).toBeVisible();
+  };
+  await wheels(['省份', '城市', '区县']);
+  await pressBack(page);
+  await pressBack(page);
+  await page.locator('.home-function', { hasText: '招聘' }).click();
+  await topLayer(page).getByRole('button', { name: '发布', exact: true }).click();
+  await topLayer(page).locator('[data-row="deadline"] button').click();
+  await wheels(['年', '月', '日']);
+});
+
+const firstNotice = '关于五一假期任务结算时间调整的通知';
+
+test('the notice ticker is a button named by its notice, which holds still while it has the focus', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openApp(page, { token });
+  const ticker = topLayer(page).getByRole('button', { name: firstNotice, exact: true });
+  await ticker.focus();
+  await page.clock.runFor(30_000);
+  await expect(ticker).toBeFocused();
+  await ticker.blur();
+  await page.clock.runFor(8_000);
+  const second = topLayer(page).getByRole('button', { name: '平台实名认证升级公告', exact: true });
+  await expect(second).toBeVisible();
+  // A tap's focus, given back when the notice it opened closes, does not hold it: a sighted user
+  // sees it turn on as before.
+  await second.click();
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'ArticleDetailPage');
+  await topLayer(page).getByRole('button', { name: '返回' }).click();
+  await expect(second).toBeFocused();
+  await page.clock.runFor(8_000);
+  await expect(
+    topLayer(page).getByRole('button', { name: '严厉打击虚假任务的公告', exact: true }),
+  ).toBeVisible();
+});
+
+test('the keyboard opens the notice that the ticker shows', async ({ page }) => {
+  await openApp(page, { token });
+  for (const key of ['Enter', ' ']) {
+    await topLayer(page).getByRole('button', { name: firstNotice, exact: true }).focus();
+    await page.keyboard.press(key);
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'ArticleDetailPage');
+    await expect(topLayer(page).locator('.article-title')).toHaveText(firstNotice);
+    await topLayer(page).getByRole('button', { name: '返回' }).click();
+    await expect(topLayer(page)).not.toHaveAttribute('data-route', 'ArticleDetailPage');
+  }
 });

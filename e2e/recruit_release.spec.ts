@@ -49,16 +49,16 @@ async function pickDeadline(page: Page, form: Locator, year: string, month: stri
   await form.locator('[data-row="deadline"] button').click();
   const sheet = page.getByRole('dialog', { name: '选择日期' });
   for (const [wheel, item] of [
-    ['year', year],
-    ['month', month],
-    ['day', day],
+    ['年', year],
+    ['月', month],
+    ['日', day],
   ] as const) {
     await sheet
-      .getByRole('listbox', { name: wheel })
+      .getByRole('listbox', { name: wheel, exact: true })
       .getByRole('option', { name: item, exact: true })
       .click();
     await expect(
-      sheet.getByRole('listbox', { name: wheel }).getByRole('option', { selected: true }),
+      sheet.getByRole('listbox', { name: wheel, exact: true }).getByRole('option', { selected: true }),
     ).toHaveText(item);
   }
   await sheet.getByRole('button', { name: '确定' }).click();

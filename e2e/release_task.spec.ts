@@ -200,7 +200,7 @@ test('"确定" right after a turn confirms the place the wheels show, and nothin
   await place.click();
   const sheet = topLayer(page);
   await expect(sheet.getByRole('heading', { name: '选择地址' })).toBeVisible();
-  const provinces = sheet.getByRole('listbox', { name: 'province' });
+  const provinces = sheet.getByRole('listbox', { name: '省份' });
   await expect(provinces.getByRole('option', { name: '浙江省' })).toBeAttached();
   const zhejiang = (await provinces.getByRole('option').allTextContents()).indexOf('浙江省');
   await turnWheelAndTap(provinces, zhejiang, sheet.getByRole('button', { name: '确定' }));

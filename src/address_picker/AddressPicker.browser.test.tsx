@@ -1,6 +1,7 @@
 import '@/main/app.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import type { RouteHandle } from '@/base/navigator';
 import { RouteContext } from '@/base/route_context';
 import { type Address, type AddressProvince, addressNames } from '@/entity/address';
@@ -108,6 +109,18 @@ describe('AddressPicker', () => {
       turn('province', at);
       // Within a frame or two: well before the wheel could have come to rest.
       await expect.poll(() => reports.at(-1)?.[0], { timeout: 50, interval: 5 }).toBe(province);
+    }
+  });
+
+  it('names its wheels in Chinese for a screen reader', async () => {
+    await mount();
+    for (const [name, first] of [
+      ['省份', '北京市'],
+      ['城市', '北京市'],
+      ['区县', '东城区'],
+    ]) {
+      const wheel = page.getByRole('listbox', { name, exact: true });
+      await expect.element(wheel.getByRole('option', { selected: true })).toHaveTextContent(first);
     }
   });
 

@@ -41,6 +41,7 @@ export function AddressPicker({ callback, itemTextStyle, load }: AddressPickerPr
     <div className="address-picker address-picker-wheels">
       <Wheel
         name="province"
+        label="省份"
         items={model.provinces.map((p) => p.province ?? '')}
         selected={model.provinceIndex}
         onSelect={(i) => model.selectProvince(i)}
@@ -48,6 +49,7 @@ export function AddressPicker({ callback, itemTextStyle, load }: AddressPickerPr
       />
       <Wheel
         name="city"
+        label="城市"
         listKey={model.provinceIndex}
         items={model.cities.map((c) => c.city ?? '')}
         selected={model.cityIndex}
@@ -56,6 +58,7 @@ export function AddressPicker({ callback, itemTextStyle, load }: AddressPickerPr
       />
       <Wheel
         name="district"
+        label="区县"
         listKey={`${model.provinceIndex}-${model.cityIndex}`}
         items={model.districts.map((d) => d.area ?? '')}
         selected={model.districtIndex}

@@ -13,7 +13,10 @@ function easeInOut(t: number): number {
 }
 
 export interface WheelProps {
+  /** What the page and its tests know the wheel by. */
   readonly name: string;
+  /** What a screen reader calls it, in the app's language. */
+  readonly label: string;
   readonly items: readonly string[];
   /** Names which list `items` is (a city wheel's province): a new list runs the wheel to `selected` too. */
   readonly listKey?: string | number;
@@ -30,7 +33,7 @@ export interface WheelProps {
  * "确定" tapped while it still turns confirms what it shows. Being run to `selected` reports nothing,
  * and nothing is reported once its route has closed (a sheet still sliding away).
  */
-export function Wheel({ name, items, listKey, selected, onSelect, itemStyle }: WheelProps) {
+export function Wheel({ name, label, items, listKey, selected, onSelect, itemStyle }: WheelProps) {
   const element = useRef<HTMLDivElement>(null);
   const running = useRef<number | undefined>(undefined);
   const route = useContext(RouteContext);
@@ -96,7 +99,7 @@ export function Wheel({ name, items, listKey, selected, onSelect, itemStyle }: W
 
   return (
     <div className="wheel" data-wheel={name}>
-      <div className="wheel-scroller" ref={element} onScroll={onScroll} role="listbox" aria-label={name}>
+      <div className="wheel-scroller" ref={element} onScroll={onScroll} role="listbox" aria-label={label}>
         <div className="wheel-spacer" />
         {items.map((item, index) => (
           <div

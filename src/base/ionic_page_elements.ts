@@ -35,6 +35,12 @@ export interface InputInputDetail {
   readonly value?: string | number | null;
 }
 
+/**
+ * A one-line field, named for a screen reader by its `aria-label`, else by its placeholder. The
+ * toolkit wraps its own input in an empty label of its own, which would name it "" and hide the
+ * placeholder. It takes the name over to its input only as it starts, so a field whose name changes
+ * starts anew.
+ */
 export function IonInput(
   props: Props<{
     readonly value?: string | number | null;
@@ -47,5 +53,11 @@ export function IonInput(
     readonly onIonInput?: (event: CustomEvent<InputInputDetail>) => void;
   }>,
 ) {
-  return ionElement('ion-input', defineInput, props, { onIonInput: 'onionInput' });
+  const name = props['aria-label'] ?? props.placeholder;
+  return ionElement(
+    'ion-input',
+    defineInput,
+    { ...props, key: name, 'aria-label': name },
+    { onIonInput: 'onionInput' },
+  );
 }

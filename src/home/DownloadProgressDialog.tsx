@@ -17,6 +17,7 @@ export default function DownloadProgressDialog({ progress }: { progress: Downloa
         <div
           className={`download-track${percent === undefined ? ' download-indeterminate' : ''}`}
           role="progressbar"
+          aria-label="下载进度"
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={percent}

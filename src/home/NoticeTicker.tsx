@@ -6,12 +6,29 @@ import { TICKER_TRANSITION_MS, TickerController } from './notice_ticker';
 /** A drag this far (in pixels) turns the ticker; a shorter one is a tap. */
 const SWIPE_PX = 24;
 
+/**
+ * Whether the browser shows the focus, as it does a keyboard's. A tap focuses the button too, and
+ * the focus comes back to it when the notice it opened closes: neither holds the turning that a
+ * sighted user watches.
+ */
+function shownFocus(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    // An older web view that cannot tell: the ticker turns as it always has.
+    return false;
+  }
+}
+
 export interface NoticeTickerProps {
   readonly notices: readonly ArticleDataData[];
   readonly onOpen: (notice: ArticleDataData) => void;
 }
 
-/** One notice title at a time, turning by itself and by a swipe; a tap opens the notice shown. */
+/**
+ * One notice title at a time, turning by itself and by a swipe; a tap opens the notice shown. It is a
+ * button named by that notice, which the keyboard opens too and whose focus holds the turning.
+ */
 export function NoticeTicker({ notices, onOpen }: NoticeTickerProps) {
   const [, setVersion] = useState(0);
   const [ticker] = useState(() => new TickerController(() => setVersion((v) => v + 1)));
@@ -60,15 +77,21 @@ export function NoticeTicker({ notices, onOpen }: NoticeTickerProps) {
   };
 
   return (
-    <div
+    <button
+      type="button"
       className="notice-ticker"
+      aria-label={notices[ticker.index].title}
       data-index={ticker.index}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={() => ticker.dragEnd()}
       onClick={onClick}
+      onFocus={(e) => {
+        if (shownFocus(e.currentTarget)) ticker.focus();
+      }}
+      onBlur={() => ticker.blur()}
     >
-      <div
+      <span
         className="notice-track"
         style={{
           transform: `translateX(${-offset * 100}%)`,
@@ -77,7 +100,7 @@ export function NoticeTicker({ notices, onOpen }: NoticeTickerProps) {
         onTransitionEnd={() => ticker.settle()}
       >
         {items.map((notice, i) => (
-          <div
+          <span
             // Copies share an article with the item they copy; their place tells them apart.
             // biome-ignore lint/suspicious/noArrayIndexKey: the track's places are fixed
             key={i}
@@ -85,9 +108,9 @@ export function NoticeTicker({ notices, onOpen }: NoticeTickerProps) {
             aria-hidden={i !== offset}
           >
             {notice.title}
-          </div>
+          </span>
         ))}
-      </div>
-    </div>
+      </span>
+    </button>
   );
 }

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { usePageState } from '@/base/route_context';
 import { u } from '@/base/units';
 import { PrivacyDialogState } from './privacy_dialog_state';
@@ -12,11 +13,19 @@ const notice = [
 /** The privacy consent dialog of the first starts on Android. */
 export default function PrivacyDialog() {
   const state = usePageState((route) => new PrivacyDialogState(route));
+  const noticeId = useId();
   return (
-    <div className="privacy-dialog" role="alertdialog" aria-modal="true" aria-label="Tavrelo" tabIndex={-1}>
+    <div
+      className="privacy-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-label="Tavrelo"
+      aria-describedby={noticeId}
+      tabIndex={-1}
+    >
       <div className="privacy-title">Tavrelo</div>
       <div className="privacy-content">
-        <div className="privacy-notice" style={{ fontSize: u(30) }}>
+        <div id={noticeId} className="privacy-notice" style={{ fontSize: u(30) }}>
           {notice}
         </div>
         <div className="privacy-links" style={{ fontSize: u(30) }}>

@@ -54,14 +54,17 @@ describe('notice ticker', () => {
     expect(ticker.index).toBe(0);
   });
 
-  it('a drag holds the turning until it ends, then the period starts anew', () => {
+  it.each([
+    ['a drag', () => ticker.dragStart(), () => ticker.dragEnd()],
+    ['the focus', () => ticker.focus(), () => ticker.blur()],
+  ])('%s holds the turning until it ends, then the period starts anew', (_, hold, release) => {
     ticker.setCount(3);
     ticker.start();
     vi.advanceTimersByTime(TICKER_PERIOD_MS / 2);
-    ticker.dragStart();
+    hold();
     vi.advanceTimersByTime(TICKER_PERIOD_MS * 2);
     expect(ticker.index).toBe(0);
-    ticker.dragEnd();
+    release();
     vi.advanceTimersByTime(TICKER_PERIOD_MS - 1);
     expect(ticker.index).toBe(0);
     vi.advanceTimersByTime(1);

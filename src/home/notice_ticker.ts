@@ -15,6 +15,7 @@ export class TickerController {
   private slide = false;
   private timer: ReturnType<typeof setInterval> | undefined;
   private dragging = false;
+  private focused = false;
   private running = false;
 
   constructor(private readonly onChange: () => void) {}
@@ -50,7 +51,7 @@ export class TickerController {
     this.onChange();
   }
 
-  /** Turns by itself from now on (while there are two items or more and no drag holds it). */
+  /** Turns by itself from now on (while there are two items or more and no drag or focus holds it). */
   start(): void {
     this.running = true;
     this.restart();
@@ -87,6 +88,20 @@ export class TickerController {
     this.restart();
   }
 
+  /**
+   * The focus holds the turning too, until it leaves: a screen reader reads the notice it landed on,
+   * and Enter opens that one, not the next.
+   */
+  focus(): void {
+    this.focused = true;
+    this.restart();
+  }
+
+  blur(): void {
+    this.focused = false;
+    this.restart();
+  }
+
   private turn(step: number): void {
     if (this.count < 2) return;
     // A turn that starts on a copy (its slide cut short) starts from the item it copies.
@@ -105,7 +120,7 @@ export class TickerController {
   private restart(): void {
     clearInterval(this.timer);
     this.timer = undefined;
-    if (this.running && !this.dragging && this.count >= 2) {
+    if (this.running && !this.dragging && !this.focused && this.count >= 2) {
       this.timer = setInterval(() => this.next(), TICKER_PERIOD_MS);
     }
   }

@@ -45,6 +45,7 @@ function ItemContent({ state, row }: { state: ChangePasswordState; row: Row }) {
       </span>
       <IonInput
         className="password-input"
+        aria-label={row.label}
         value={state.fields[row.field]}
         placeholder={row.hint}
         type={row.obscured ? 'password' : 'text'}

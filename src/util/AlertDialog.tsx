@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { AlertDialogProps } from '@/base/pages';
 import { useRoute } from '@/base/route_context';
 import { u } from '@/base/units';
@@ -5,22 +6,27 @@ import { u } from '@/base/units';
 /** An iOS-style alert: a short title, a text and text buttons side by side. */
 export function AlertDialog({ title, content, actions, sizes }: AlertDialogProps) {
   const route = useRoute();
+  const titleId = useId();
+  const contentId = useId();
   const size = (units: number | undefined) => (units === undefined ? undefined : { fontSize: u(units) });
   return (
     <div
       className="alert-box"
       role="alertdialog"
       aria-modal="true"
-      aria-label={title ?? content}
+      // Named by its title and described by its text, which a screen reader reads as it opens; an
+      // alert without a title is named by its text alone.
+      aria-labelledby={title ? titleId : contentId}
+      aria-describedby={title ? contentId : undefined}
       tabIndex={-1}
     >
       <div className="alert-text">
         {title && (
-          <div className="alert-title" style={size(sizes?.title)}>
+          <div id={titleId} className="alert-title" style={size(sizes?.title)}>
             {title}
           </div>
         )}
-        <div className="alert-content" style={size(sizes?.content)}>
+        <div id={contentId} className="alert-content" style={size(sizes?.content)}>
           {content}
         </div>
       </div>

@@ -38,6 +38,7 @@ export default function DateWheelSheet({ value, min, max, onTurn }: DateWheelShe
       <div className="date-wheel-wheels">
         <Wheel
           name="year"
+          label="年"
           items={columns.years.map(String)}
           selected={columns.years.indexOf(shown.year)}
           onSelect={(i) => turn('year', i)}
@@ -45,6 +46,7 @@ export default function DateWheelSheet({ value, min, max, onTurn }: DateWheelShe
         />
         <Wheel
           name="month"
+          label="月"
           listKey={shown.year}
           items={columns.months.map((m) => monthNames[m - 1] ?? '')}
           selected={columns.months.indexOf(shown.month)}
@@ -53,6 +55,7 @@ export default function DateWheelSheet({ value, min, max, onTurn }: DateWheelShe
         />
         <Wheel
           name="day"
+          label="日"
           listKey={`${shown.year}-${shown.month}`}
           items={columns.days.map(pad2)}
           selected={columns.days.indexOf(shown.day)}

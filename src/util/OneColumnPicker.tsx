@@ -27,6 +27,7 @@ export default function OneColumnPicker({ title, items }: OneColumnPickerProps) 
         {/* Positions name the items: two banks may bear the same name. */}
         <Wheel
           name={title}
+          label={title}
           items={items}
           selected={position}
           onSelect={select}

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { Global } from '@/base/global';
+import { type RouteSpec, route } from '@/base/navigator';
 import { type MountedApp, mountNavigator } from '@/base/view_testing';
 import { showAlert } from './dialogs';
 import { Toast } from './toast';
@@ -60,6 +62,45 @@ describe('app-wide overlays for assistive technology', () => {
     expect(app.container.querySelectorAll('[role="dialog"]')).toHaveLength(0);
     await userEvent.click(alert.getByRole('button', { name: '确定' }));
     expect(await answer).toBe('yes');
+  });
+
+  const ok = [{ label: '确定', value: 'ok' }];
+  it.each<[string, RouteSpec, string, string | RegExp]>([
+    [
+      'an alert',
+      route(
+        'AlertDialog',
+        { title: '提示信息', content: '用户账号不能为空', actions: ok },
+        { kind: 'dialog' },
+      ),
+      '提示信息',
+      '用户账号不能为空',
+    ],
+    [
+      'an alert without a title',
+      route('AlertDialog', { content: '是否删除当前任务', actions: ok }, { kind: 'dialog' }),
+      '是否删除当前任务',
+      '',
+    ],
+    [
+      'the update',
+      route('UpdateDialog', { content: '修复了已知问题' }, { kind: 'dialog' }),
+      '发现新版本',
+      '修复了已知问题',
+    ],
+    [
+      'the privacy notice',
+      route('PrivacyDialog', {}, { kind: 'dialog' }),
+      'Tavrelo',
+      /^谢谢您使用Tavrelo.*取消授权。$/,
+    ],
+  ])('a screen reader reads %s by its name and then its description', async (_, spec, name, description) => {
+    void Global.navigator.push(spec);
+    const dialog = page.getByRole('alertdialog', { name, exact: true });
+    await expect.element(dialog).toBeVisible();
+    await expect.element(dialog).toHaveAccessibleDescription(description);
+    Global.navigator.pop();
+    await expect.element(dialog).not.toBeInTheDocument();
   });
 
   it('a toast changes the text of a live region that was there before it', async () => {

@@ -8,7 +8,11 @@ export interface LngLat {
 const SEMI_MAJOR_AXIS = 6378245.0;
 const ECCENTRICITY_SQUARED = 0.006693421622965943;
 
-/** Outside this box maps use WGS-84 as it is; the offset applies to mainland China only. */
+/**
+ * The published conversion's box, outside which a point stays as it is. It is a rough rectangle
+ * round China rather than its border: Seoul, Hanoi and Singapore lie inside it too, and their points
+ * are offset like China's.
+ */
 function outOfChina({ lng, lat }: LngLat): boolean {
   return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271;
 }
@@ -32,7 +36,7 @@ function longitudeShift(x: number, y: number): number {
 /**
  * A GPS position (WGS-84) in the coordinates of Chinese maps (GCJ-02), which AMap's services take:
  * a position given to them unconverted lands some hundred metres off, across a city's border near
- * one. Points outside China stay as they are.
+ * one. Points outside the published box (see `outOfChina`) stay as they are.
  */
 export function wgs84ToGcj02(point: LngLat): LngLat {
   if (outOfChina(point)) return point;
