@@ -253,6 +253,32 @@ test('my posts open the form, the resumes of a post, a resume and its preview', 
   await expect(frame).toHaveAttribute('sandbox', '');
 });
 
+test('a resume page saved in GBK shows its own text; an RTF is framed from its address', async ({ page }) => {
+  await openApp(page, { token: owner });
+  await page.locator('.home-function', { hasText: '招聘' }).click();
+  await topLayer(page).locator('.job-card-body', { hasText: '新媒体运营专员' }).click();
+  const resumes = topLayer(page);
+  await expect(titleOf(resumes, '投递简历列表')).toBeVisible();
+
+  // Served as plain "text/html": the page names GB2312 only in its meta.
+  await resumes.locator('.resume-card', { hasText: '赵磊' }).click();
+  await topLayer(page).getByRole('button', { name: '预览' }).click();
+  const preview = topLayer(page);
+  await expect(preview.locator('iframe')).toHaveAttribute('data-loaded', 'true');
+  const frame = page.frameLocator('iframe.resume-preview-frame');
+  await expect(frame.locator('h1')).toHaveText('个人简历');
+  await expect(frame.locator('p')).toHaveText('姓名：赵磊');
+  await preview.getByRole('button', { name: '返回' }).click();
+  await topLayer(page).getByRole('button', { name: '返回' }).click();
+
+  await resumes.locator('.resume-card', { hasText: '刘洋' }).click();
+  await topLayer(page).getByRole('button', { name: '预览' }).click();
+  const rtf = topLayer(page).locator('iframe.resume-preview-frame');
+  await expect(rtf).toHaveAttribute('src', `${standinUrl}//public/upload/resume/20240507/liuyang.rtf`);
+  await expect(rtf).toHaveAttribute('sandbox', '');
+  await expect(rtf).not.toHaveAttribute('srcdoc');
+});
+
 test('a resume document that is a web page with a script runs nothing and reaches nothing', async ({
   page,
   standin,

@@ -94,6 +94,12 @@ function fixtureUploads(): Map<string, StoredFile> {
       contentType: 'application/pdf',
     });
   }
+  // A page as Word saves it in China: GBK, named only in its meta, served without a charset.
+  uploads.set('resume/20240507/zhaolei.htm', { bytes: gbkResumePage(), contentType: 'text/html' });
+  uploads.set('resume/20240507/liuyang.rtf', {
+    bytes: Buffer.from('{\\rtf1\\ansi{\\fonttbl\\f0 Arial;}\\f0 Resume - Liu Yang\\par}'),
+    contentType: 'application/rtf',
+  });
   return uploads;
 }
 
@@ -1267,6 +1273,20 @@ function fixtureJobs(users: User[], now: Date): Job[] {
   return seeds.map((seed) => job(seed, users, now));
 }
 
+/** "<h1>个人简历</h1><p>姓名：赵磊</p>" in a page whose bytes are GBK (Node has no GBK encoder). */
+function gbkResumePage(): Uint8Array {
+  const gbk = (hex: string) => Buffer.from(hex, 'hex');
+  return Buffer.concat([
+    Buffer.from(
+      '<html><head><meta http-equiv=Content-Type content="text/html; charset=gb2312"></head><body><h1>',
+    ),
+    gbk('b8f6c8cbbcf2c0fa'),
+    Buffer.from('</h1><p>'),
+    gbk('d0d5c3fba3bad5d4c0da'),
+    Buffer.from('</p></body></html>'),
+  ]);
+}
+
 const resumeFiles: Array<[string, string]> = [
   ['zhangwei', 'Zhang Wei'],
   ['lina', 'Li Na'],
@@ -1362,6 +1382,46 @@ function fixtureResumes(now: Date): Resume[] {
       selfAssessment: '有创意，执行力强。',
       file: 'resume/20240506/chenqiang.pdf',
       applyTime: ago(now, { days: 3 }),
+    },
+    {
+      ...base,
+      jobEmploymentId: 605,
+      jobId: 302,
+      userId: 10,
+      truename: '赵磊',
+      phone: '13922223333',
+      address: '上海市杨浦区',
+      sex: '1',
+      age: '26',
+      school: '复旦大学',
+      education: '本科',
+      major: '新闻学',
+      jobIntension: '新媒体运营',
+      skill: '新闻写作、公众号运营。',
+      exp: '2022至今 某文化公司 编辑',
+      selfAssessment: '细心，擅长沟通。',
+      file: 'resume\\20240507\\zhaolei.htm',
+      applyTime: ago(now, { days: 4 }),
+    },
+    {
+      ...base,
+      jobEmploymentId: 606,
+      jobId: 302,
+      userId: 11,
+      truename: '刘洋',
+      phone: '13933334444',
+      address: '上海市徐汇区',
+      sex: '2',
+      age: '23',
+      school: '上海师范大学',
+      education: '本科',
+      major: '广告学',
+      jobIntension: '新媒体运营',
+      skill: '海报设计、短视频拍摄。',
+      exp: '2024至今 某广告公司 实习',
+      selfAssessment: '有想法，肯学习。',
+      file: 'resume/20240507/liuyang.rtf',
+      applyTime: ago(now, { days: 5 }),
     },
   ];
 }

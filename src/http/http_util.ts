@@ -6,6 +6,12 @@ import type { SignedForm } from '@/util/sign_util';
 import { Api, type ApiPath } from './api';
 import { transport } from './transport';
 
+export interface StoredDocument {
+  readonly bytes: Uint8Array;
+  /** The reply's Content-Type header, when it had one. */
+  readonly contentType: string | undefined;
+}
+
 const fixedHeaders = { ClientType: '0', APPType: '1' } as const;
 
 /** The reply text that means the account is gone; it sends the user to the sign-in page. */
@@ -82,12 +88,13 @@ export class HttpUtil {
   }
 
   /**
-   * A stored document's text (a delivered resume), or undefined after a failure. Never logged: it is
-   * a stranger's record. It is a file, not an API request, so it goes without the API's headers.
+   * A stored document (a delivered resume): its bytes, which may be in any encoding, and its type, or
+   * undefined after a failure. Never logged: it is a stranger's record. It is a file, not an API
+   * request, so it goes without the API's headers.
    */
-  async document(url: string): Promise<string | undefined> {
-    const result = await transport().send({ method: 'GET', url, headers: {} });
-    return result.ok ? result.text : undefined;
+  async document(url: string): Promise<StoredDocument | undefined> {
+    const result = await transport().sendForBytes({ method: 'GET', url, headers: {} });
+    return result.ok ? { bytes: result.bytes, contentType: result.contentType } : undefined;
   }
 
   /** Every page above the app's first page goes, the sign-in page comes up, `OfflineEvent` is fired. */

@@ -99,3 +99,34 @@ describe('requests on a device', () => {
     expect(await transport.send({ method: 'POST', url: 'https://api.example/x', headers })).toEqual(expected);
   });
 });
+
+describe('a file on a device, as bytes', () => {
+  const gbk = new Uint8Array([0xb8, 0xf6, 0xc8, 0xcb]);
+  it.each([
+    [
+      "Android's base64 over lines, its header named as sent",
+      { data: 'uPbI\nyw==\n', headers: { 'Content-Type': 'text/html' } },
+      { bytes: gbk, contentType: 'text/html' },
+    ],
+    [
+      "iOS's base64, its header in lower case",
+      { data: 'uPbIyw==', headers: { 'content-type': 'text/html; charset=gbk' } },
+      { bytes: gbk, contentType: 'text/html; charset=gbk' },
+    ],
+    [
+      'a reply without a type',
+      { data: '', headers: {} },
+      { bytes: new Uint8Array(), contentType: undefined },
+    ],
+    [
+      'a reply sent as JSON, which the native layer decodes anyway',
+      { data: { a: '简' }, headers: { 'Content-Type': 'application/json' } },
+      { bytes: new TextEncoder().encode('{"a":"简"}'), contentType: 'application/json' },
+    ],
+  ])('reads %s', async (_, reply, expected) => {
+    const { transport, sent } = transportAnswering(reply);
+    const result = await transport.sendForBytes({ method: 'GET', url: 'https://api.example/f', headers: {} });
+    expect(sent[0].responseType).toBe('arraybuffer');
+    expect(result).toEqual({ ok: true, status: 200, ...expected });
+  });
+});

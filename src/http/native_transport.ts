@@ -1,7 +1,7 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { SignedForm } from '@/util/sign_util';
 import { newBoundary, quotedParam } from './multipart';
-import type { HttpRequest, HttpTransport, TransportResult } from './transport';
+import type { BytesReply, HttpRequest, HttpTransport, TextReply, TransportResult } from './transport';
 
 /** One part of a multipart body as the native HTTP layer takes it. */
 export type NativeFormPart =
@@ -61,7 +61,30 @@ export async function nativeFormParts(form: SignedForm): Promise<NativeFormPart[
 export class NativeHttpTransport implements HttpTransport {
   constructor(private readonly request: NativeRequest) {}
 
-  async send(request: HttpRequest): Promise<TransportResult> {
+  send(request: HttpRequest): Promise<TransportResult> {
+    return this.exchange(
+      request,
+      'text',
+      (reply): TextReply => ({ status: reply.status, text: textOf(reply) }),
+    );
+  }
+
+  sendForBytes(request: HttpRequest): Promise<TransportResult<BytesReply>> {
+    return this.exchange(request, 'arraybuffer', (reply): BytesReply => {
+      const contentType = headerOf(reply, 'Content-Type');
+      // Both native layers hand an "arraybuffer" body over in base64, except a reply sent as JSON,
+      // which they decode whatever was asked for.
+      const json = contentType?.toLowerCase().includes('application/json') ?? false;
+      const bytes = json ? utf8.encode(textOf(reply)) : bytesOfBase64(String(reply.data ?? ''));
+      return { status: reply.status, bytes, contentType };
+    });
+  }
+
+  private async exchange<Reply>(
+    request: HttpRequest,
+    responseType: 'text' | 'arraybuffer',
+    read: (reply: HttpResponse) => Reply,
+  ): Promise<TransportResult<Reply>> {
     try {
       const options: HttpOptions = {
         url: request.url,
@@ -69,7 +92,7 @@ export class NativeHttpTransport implements HttpTransport {
         headers: { ...request.headers },
         connectTimeout: CONNECT_TIMEOUT_MS,
         readTimeout: RECEIVE_TIMEOUT_MS,
-        responseType: 'text',
+        responseType,
       };
       if (request.form) {
         options.headers = {
@@ -81,11 +104,31 @@ export class NativeHttpTransport implements HttpTransport {
       }
       const reply = await this.request(options);
       if (reply.status < 200 || reply.status > 299) return { ok: false, reason: `status ${reply.status}` };
-      // A reply sent as JSON comes back already decoded by the native layer; anything else as text.
-      const text = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? null);
-      return { ok: true, status: reply.status, text };
+      return { ok: true, ...read(reply) };
     } catch (error) {
       return { ok: false, reason: error instanceof Error ? error.message : 'connection error' };
     }
   }
+}
+
+const utf8 = new TextEncoder();
+
+/** A reply sent as JSON comes back already decoded by the native layer; anything else as text. */
+function textOf(reply: HttpResponse): string {
+  return typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? null);
+}
+
+/** Android's encoder breaks the base64 into lines; `atob` skips the line breaks. */
+function bytesOfBase64(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** iOS gives the header names in lower case, Android as the server sent them. */
+function headerOf(reply: HttpResponse, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  const found = Object.entries(reply.headers ?? {}).find(([key]) => key.toLowerCase() === wanted);
+  return found?.[1];
 }

@@ -16,7 +16,18 @@ class ScriptedXhr extends EventTarget {
   readyState = 1;
   status = 0;
   responseText = '';
+  response: unknown = null;
+  responseHeaders: Record<string, string> = {};
   aborted = false;
+
+  getResponseHeader(name: string): string | null {
+    return this.responseHeaders[name.toLowerCase()] ?? null;
+  }
+  /** The reply arrives whole. */
+  answer(status: number, headers: Record<string, string>, body: ArrayBuffer): void {
+    Object.assign(this, { status, responseHeaders: headers, response: body, readyState: 4 });
+    this.dispatchEvent(new Event('load'));
+  }
 
   open(): void {}
   setRequestHeader(): void {}
@@ -82,5 +93,20 @@ describe('XhrTransport failures', () => {
     const { result } = send('POST');
     await vi.advanceTimersByTimeAsync(0);
     expect(result()).toEqual({ ok: false, reason: 'not sent: SyntaxError' });
+  });
+});
+
+const transport = () => new XhrTransport();
+
+describe('XhrTransport bytes', () => {
+  it.each([
+    ['with its type', { 'content-type': 'text/html' }, 'text/html'],
+    ['without a type', {}, undefined],
+  ])('gives a file its bytes as they came, %s', async (_, headers, contentType) => {
+    const reply = transport().sendForBytes({ method: 'GET', url: 'http://127.0.0.1:9/f.htm', headers: {} });
+    const xhr = ScriptedXhr.last;
+    expect(xhr?.responseType).toBe('arraybuffer');
+    xhr?.answer(200, headers, new Uint8Array([0xb8, 0xf6]).buffer);
+    expect(await reply).toEqual({ ok: true, status: 200, bytes: new Uint8Array([0xb8, 0xf6]), contentType });
   });
 });

@@ -1,6 +1,6 @@
 import { multipartBody } from './multipart';
 import { RequestTimers } from './request_timers';
-import type { HttpRequest, HttpTransport, TransportResult } from './transport';
+import type { BytesReply, HttpRequest, HttpTransport, TextReply, TransportResult } from './transport';
 
 /**
  * Requests in a browser, through XMLHttpRequest, which reports upload progress, so that the receive
@@ -8,10 +8,35 @@ import type { HttpRequest, HttpTransport, TransportResult } from './transport';
  */
 export class XhrTransport implements HttpTransport {
   send(request: HttpRequest): Promise<TransportResult> {
+    return this.exchange(
+      request,
+      'text',
+      (xhr): TextReply => ({ status: xhr.status, text: xhr.responseText }),
+    );
+  }
+
+  sendForBytes(request: HttpRequest): Promise<TransportResult<BytesReply>> {
+    return this.exchange(
+      request,
+      'arraybuffer',
+      (xhr): BytesReply => ({
+        status: xhr.status,
+        bytes: new Uint8Array(xhr.response as ArrayBuffer),
+        // Readable across origins: Content-Type is one of the headers CORS always exposes.
+        contentType: xhr.getResponseHeader('Content-Type') ?? undefined,
+      }),
+    );
+  }
+
+  private exchange<Reply>(
+    request: HttpRequest,
+    responseType: 'text' | 'arraybuffer',
+    read: (xhr: XMLHttpRequest) => Reply,
+  ): Promise<TransportResult<Reply>> {
     return new Promise((resolve) => {
       const xhr = new XMLHttpRequest();
       let settled = false;
-      const finish = (result: TransportResult) => {
+      const finish = (result: TransportResult<Reply>) => {
         if (settled) return;
         settled = true;
         timers.stop();
@@ -24,7 +49,7 @@ export class XhrTransport implements HttpTransport {
       });
       try {
         xhr.open(request.method, request.url, true);
-        xhr.responseType = 'text';
+        xhr.responseType = responseType;
         for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
         const multipart = request.form ? multipartBody(request.form) : undefined;
         const body = multipart?.body ?? null;
@@ -45,8 +70,7 @@ export class XhrTransport implements HttpTransport {
         });
         xhr.addEventListener('progress', () => timers.replyProgress());
         xhr.addEventListener('load', () => {
-          if (xhr.status >= 200 && xhr.status <= 299)
-            finish({ ok: true, status: xhr.status, text: xhr.responseText });
+          if (xhr.status >= 200 && xhr.status <= 299) finish({ ok: true, ...read(xhr) });
           else finish({ ok: false, reason: `status ${xhr.status}` });
         });
         xhr.addEventListener('error', () => finish({ ok: false, reason: 'connection error' }));

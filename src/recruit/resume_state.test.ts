@@ -110,28 +110,57 @@ describe('the preview', () => {
     expect(state.loaded).toBe(true);
   });
 
+  const page = '<!DOCTYPE html><html><body><img src="http://tracker.example/t.png"></body></html>';
+  const framed =
+    '<!DOCTYPE html><meta http-equiv="Content-Security-Policy" content="default-src \'none\'; ' +
+    "img-src http://127.0.0.1:8790; style-src http://127.0.0.1:8790 'unsafe-inline'; " +
+    "font-src http://127.0.0.1:8790; media-src http://127.0.0.1:8790; frame-src 'none'; " +
+    'form-action \'none\'"><html><body><img src="http://tracker.example/t.png"></body></html>';
+
   it.each([
-    ['a web page: its text is fetched and framed under the policy', 'resume/a.html', true],
-    ['a file without a known kind, as a web page', 'resume/a', true],
-    ['a picture: framed from its address', 'resume/a.PNG', false],
-    ['a PDF: framed from its address', 'resume/a.pdf', false],
-  ])('%s', async (_, file, fetched) => {
+    ['a web page: framed as content under the policy', 'resume/a.html', 'text/html', 'content'],
+    ['an unnamed web page, by its reply', 'resume/a', 'text/html; charset=utf-8', 'content'],
+    ['an RTF: framed from its address', 'resume/a.rtf', 'application/rtf', 'address'],
+    ['a file without a known kind, served as bytes', 'resume/a', 'application/octet-stream', 'address'],
+    ['a picture: framed from its address, unfetched', 'resume/a.PNG', undefined, 'unfetched'],
+    ['a PDF: framed from its address, unfetched', 'resume/a.pdf', undefined, 'unfetched'],
+  ])('%s', async (_, file, contentType, shown) => {
     const address = `${BASE}/public/upload/${file}`;
     const state = open(address);
     state.start();
     await settle();
-    expect(state.framedAsIs).toBe(!fetched);
     const asked = api.requests.filter((r) => r.url === address);
-    expect(asked.map((r) => [r.method, r.headers])).toEqual(fetched ? [['GET', {}]] : []);
-    if (!fetched) return;
-    asked[0].reply('<!DOCTYPE html><html><body><img src="http://tracker.example/t.png"></body></html>');
+    expect(asked.map((r) => [r.method, r.headers])).toEqual(shown === 'unfetched' ? [] : [['GET', {}]]);
+    asked[0]?.reply(page, 200, contentType);
     await settle();
-    expect(state.document).toBe(
-      '<!DOCTYPE html><meta http-equiv="Content-Security-Policy" content="default-src \'none\'; ' +
-        "img-src http://127.0.0.1:8790; style-src http://127.0.0.1:8790 'unsafe-inline'; " +
-        "font-src http://127.0.0.1:8790; media-src http://127.0.0.1:8790; frame-src 'none'; " +
-        'form-action \'none\'"><html><body><img src="http://tracker.example/t.png"></body></html>',
+    expect([state.framedAsIs, state.document]).toEqual(
+      shown === 'content' ? [false, framed] : [true, undefined],
     );
+  });
+
+  it('decodes a web page in the encoding its meta declares', async () => {
+    const address = `${BASE}/public/upload/resume/gbk.htm`;
+    const state = open(address);
+    state.start();
+    await settle();
+    const head = new TextEncoder().encode(
+      '<meta http-equiv=Content-Type content="text/html; charset=gb2312"><h1>',
+    );
+    // "个人简历" in GBK.
+    const title = [0xb8, 0xf6, 0xc8, 0xcb, 0xbc, 0xf2, 0xc0, 0xfa];
+    api.requests[0].reply(new Uint8Array([...head, ...title]), 200, 'text/html');
+    await settle();
+    expect(state.document).toContain('<h1>个人简历');
+  });
+
+  it('leaves the placeholder when the document cannot be fetched', async () => {
+    const address = `${BASE}/public/upload/resume/a.html`;
+    const state = open(address);
+    state.start();
+    await settle();
+    api.requests[0].fail();
+    await settle();
+    expect([state.framedAsIs, state.document, state.loaded]).toEqual([false, undefined, false]);
   });
 
   it.each([['http://evil.example.com/public/upload/a.html'], ['file:///sdcard/a.html'], ['']])(

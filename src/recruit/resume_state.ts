@@ -11,7 +11,8 @@ import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
 import { isJsonObject, isSuccess, messageOf, pathOf } from '@/util/json';
 import { LoadResult, PagedList, type PageReply, pageReplyOf } from '@/util/paged_list';
 import { Toast } from '@/util/toast';
-import { isPreviewable, isSelfContained, previewAddress, previewDocument } from './resume_texts';
+import { decodePage } from './page_encoding';
+import { isPreviewable, isSelfContained, isWebPage, previewAddress, previewDocument } from './resume_texts';
 
 const PER_PAGE = 10;
 
@@ -123,14 +124,17 @@ export class ResumeDetailPageState extends PageState {
  * The preview of a delivered document. It opens only an address of the API server itself; the view
  * shows it walled off from the app (no script runs in it, nothing of the app is in its reach). A
  * picture, a PDF or another file that loads nothing of its own is framed from its address; anything
- * else may be a web page, whose text is fetched and framed under a policy that lets it load nothing
- * but from the API server.
+ * else is fetched first. A web page is framed as the frame's own content, decoded in the encoding it
+ * declares, under a policy that lets it load nothing but from the API server; any other file is
+ * framed from its address.
  */
 export class ResumePreviewState extends PageState {
   /** What the viewer loads; undefined leaves the placeholder alone on the page. */
   readonly address: string | undefined;
   /** The framed page's own content, once fetched (a web-page document only). */
   document: string | undefined;
+  /** Whether the frame loads the address itself. */
+  framedAsIs: boolean;
   /** The document has finished loading: the viewer replaces the placeholder. */
   loaded = false;
 
@@ -140,11 +144,7 @@ export class ResumePreviewState extends PageState {
   ) {
     super(route);
     this.address = isPreviewable(props.url) ? props.url : undefined;
-  }
-
-  /** Whether the frame loads the address itself. */
-  get framedAsIs(): boolean {
-    return this.address !== undefined && isSelfContained(this.address);
+    this.framedAsIs = this.address !== undefined && isSelfContained(this.address);
   }
 
   protected initState(): void {
@@ -153,10 +153,12 @@ export class ResumePreviewState extends PageState {
 
   /** A failure leaves the placeholder, as a document that never loads does. */
   private async fetchDocument(address: string): Promise<void> {
-    const text = await new HttpUtil().document(address);
-    if (text === undefined || !this.shown) return;
+    const reply = await new HttpUtil().document(address);
+    if (reply === undefined || !this.shown) return;
     this.setState(() => {
-      this.document = previewDocument(text);
+      if (isWebPage(address, reply.contentType))
+        this.document = previewDocument(decodePage(reply.bytes, reply.contentType));
+      else this.framedAsIs = true;
     });
   }
 

@@ -76,16 +76,34 @@ export function isPreviewable(url: string): boolean {
 
 /**
  * Documents a frame shows as they are, which load nothing of their own: pictures, PDFs, plain text
- * and office files. Anything else may be a web page and is shown under `previewPolicy`.
+ * and office files. Anything else may be a web page: its reply says.
  */
 const selfContained = /\.(pdf|png|jpe?g|gif|webp|bmp|txt|docx?|xlsx?|pptx?)$/i;
 
-export function isSelfContained(url: string): boolean {
+const webPage = /\.html?$/i;
+
+function pathnameOf(url: string): string | undefined {
   try {
-    return selfContained.test(new URL(url).pathname);
+    return new URL(url).pathname;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+export function isSelfContained(url: string): boolean {
+  const path = pathnameOf(url);
+  return path !== undefined && selfContained.test(path);
+}
+
+/**
+ * Whether a fetched document is a web page, by its name or else by the type its reply gives: only a
+ * web page is framed as the frame's own content, under `previewPolicy`. Any other file (an RTF, a WPS
+ * document) is framed from its address, for the web view to show or not as it can.
+ */
+export function isWebPage(url: string, contentType: string | undefined): boolean {
+  const path = pathnameOf(url);
+  const essence = contentType?.split(';')[0].trim().toLowerCase();
+  return (path !== undefined && webPage.test(path)) || essence === 'text/html';
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { ApiPath } from '@/http/api';
 import {
+  type BytesReply,
   type HttpRequest,
   type HttpTransport,
   installTransport,
@@ -28,8 +29,11 @@ export interface RecordedRequest {
   readonly fields: Readonly<Record<string, string>>;
   readonly files: ReadonlyArray<{ readonly key: string; readonly filename: string; readonly size: number }>;
   readonly settled: boolean;
-  /** Answers with a JSON value (written with JSON.stringify) or a raw text, with status 200 or `status`. */
-  reply(body: unknown, status?: number): void;
+  /**
+   * Answers with a JSON value (written with JSON.stringify), a raw text or (to a request for bytes)
+   * raw bytes, with status 200 or `status`, and to a request for bytes with `contentType`.
+   */
+  reply(body: unknown, status?: number, contentType?: string): void;
   /** A transport failure: no reply. */
   fail(reason?: string): void;
 }
@@ -70,6 +74,22 @@ export class FakeApi implements HttpTransport {
   }
 
   send(request: HttpRequest): Promise<TransportResult> {
+    return this.exchange(request, (status, body) => ({ ok: true, status, text: textOf(body) }));
+  }
+
+  sendForBytes(request: HttpRequest): Promise<TransportResult<BytesReply>> {
+    return this.exchange(request, (status, body, contentType) => ({
+      ok: true,
+      status,
+      bytes: body instanceof Uint8Array ? body : new TextEncoder().encode(textOf(body)),
+      contentType,
+    }));
+  }
+
+  private exchange<Reply>(
+    request: HttpRequest,
+    answer: (status: number, body: unknown, contentType?: string) => TransportResult<Reply>,
+  ): Promise<TransportResult<Reply>> {
     return new Promise((resolve) => {
       const fieldList = request.form?.fields ?? [];
       let settled = false;
@@ -88,10 +108,10 @@ export class FakeApi implements HttpTransport {
         get settled() {
           return settled;
         },
-        reply(body: unknown, status = 200) {
+        reply(body: unknown, status = 200, contentType?: string) {
           if (settled) throw new Error(`${recorded.path} answered twice`);
           settled = true;
-          resolve({ ok: true, status, text: typeof body === 'string' ? body : JSON.stringify(body) });
+          resolve(answer(status, body, contentType));
         },
         fail(reason = 'connection error') {
           if (settled) throw new Error(`${recorded.path} answered twice`);
@@ -107,6 +127,10 @@ export class FakeApi implements HttpTransport {
       }
     });
   }
+}
+
+function textOf(body: unknown): string {
+  return typeof body === 'string' ? body : JSON.stringify(body);
 }
 
 export function installFakeApi(): FakeApi {
