@@ -146,8 +146,8 @@ function focusQuietly(target: HTMLElement): boolean {
 /**
  * Moves the focus into a page pushed over another: onto its title, so that a screen reader announces
  * the page by it. Until its title is drawn (its code may still be loading, or the title come with a
- * reply) the page itself holds the focus. A field of the page that took the focus as it mounted keeps it, and once the focus has
- * moved on from the page itself nothing takes it back.
+ * reply) the page itself holds the focus. A field of the page that took the focus as it mounted
+ * keeps it, and once the focus has moved on from the page itself nothing takes it back.
  */
 function focusPushedPage(page: HTMLElement): () => void {
   const active = focusedElement();
