@@ -128,3 +128,24 @@ export function decodeOptions(picture: PictureSize, squarePixels: number | undef
   const size = smallCopySize(picture, squarePixels);
   return { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'medium' };
 }
+
+/**
+ * The picture decoded once: at its copy's size when the file tells its own (`decodeOptions`), else
+ * whole, to be drawn smaller; undefined when the bytes decode as no picture. Its size is the copy's.
+ */
+export async function decodeForCopy(
+  bytes: Blob,
+  squarePixels: number | undefined,
+): Promise<{ bitmap: ImageBitmap; size: PictureSize } | undefined> {
+  const known = pictureSize(new Uint8Array(await bytes.slice(0, pictureHeadBytes).arrayBuffer()));
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = known
+      ? await createImageBitmap(bytes, decodeOptions(known, squarePixels))
+      : await createImageBitmap(bytes);
+  } catch {
+    return undefined;
+  }
+  const size = known ? { width: bitmap.width, height: bitmap.height } : smallCopySize(bitmap, squarePixels);
+  return { bitmap, size };
+}

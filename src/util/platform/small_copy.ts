@@ -1,4 +1,4 @@
-import { decodeOptions, pictureHeadBytes, pictureSize, smallCopySize } from './picture_size';
+import { decodeForCopy } from './picture_size';
 import type { SmallCopyJob, SmallCopyReply } from './small_copy.worker';
 
 /** The slot's side in device pixels: the copy is drawn at the screen's pixel density. */
@@ -8,16 +8,9 @@ function squarePixels(side: number | undefined): number | undefined {
 
 /** On the page itself, where the web view has no canvas off it: decoded once, at the copy's size. */
 async function copyHere(bytes: Blob, square: number | undefined): Promise<Blob | null | 'undecodable'> {
-  const known = pictureSize(new Uint8Array(await bytes.slice(0, pictureHeadBytes).arrayBuffer()));
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = known
-      ? await createImageBitmap(bytes, decodeOptions(known, square))
-      : await createImageBitmap(bytes);
-  } catch {
-    return 'undecodable';
-  }
-  const size = known ? { width: bitmap.width, height: bitmap.height } : smallCopySize(bitmap, square);
+  const decoded = await decodeForCopy(bytes, square);
+  if (!decoded) return 'undecodable';
+  const { bitmap, size } = decoded;
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;

@@ -1,11 +1,5 @@
 /// <reference lib="webworker" />
-import {
-  decodeOptions,
-  type PictureSize,
-  pictureHeadBytes,
-  pictureSize,
-  smallCopySize,
-} from './picture_size';
+import { decodeForCopy } from './picture_size';
 
 /** One picture to copy: `square` is the slot's side in device pixels, absent for the default width. */
 export interface SmallCopyJob {
@@ -26,18 +20,9 @@ export interface SmallCopyReply {
 }
 
 async function copyOf(bytes: Blob, square: number | undefined): Promise<Blob | 'undecodable' | undefined> {
-  const head = new Uint8Array(await bytes.slice(0, pictureHeadBytes).arrayBuffer());
-  const known: PictureSize | undefined = pictureSize(head);
-  let bitmap: ImageBitmap;
-  try {
-    // Decoded once: at the copy's size when the file tells its own, else whole and drawn smaller.
-    bitmap = known
-      ? await createImageBitmap(bytes, decodeOptions(known, square))
-      : await createImageBitmap(bytes);
-  } catch {
-    return 'undecodable';
-  }
-  const size = known ? { width: bitmap.width, height: bitmap.height } : smallCopySize(bitmap, square);
+  const decoded = await decodeForCopy(bytes, square);
+  if (!decoded) return 'undecodable';
+  const { bitmap, size } = decoded;
   const canvas = new OffscreenCanvas(size.width, size.height);
   // Drawn by the processor, not the graphics chip: the page's own frames wait on the chip while it
   // works, and a copy this small is quicker without it.
