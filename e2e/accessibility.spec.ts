@@ -148,3 +148,70 @@ test('the keyboard opens the notice that the ticker shows', async ({ page }) => 
     await expect(topLayer(page)).not.toHaveAttribute('data-route', 'ArticleDetailPage');
   }
 });
+
+/** Opens the VIP centre: a hot article that the reply turns into the VIP introduction, then its button. */
+async function openVipCentre(page: Page) {
+  await page.route(/\/index\.php\/wap\/Article\/getList/, async (route) => {
+    const response = await route.fetch();
+    const reply = await response.json();
+    for (const article of reply.data?.list ?? []) article.article_id = 1;
+    await route.fulfill({ response, json: reply });
+  });
+  await openApp(page, { token });
+  await topLayer(page).locator('.home-hot-row').first().click();
+  await topLayer(page).getByRole('button', { name: '会员介绍', exact: true }).click();
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'VipCenterPage');
+}
+
+/** The pages and the card without the shared title bar, how each is opened, and the title that names it. */
+const ownHeaders: readonly {
+  title: string;
+  role: 'heading' | 'dialog';
+  open: (page: Page) => Promise<void>;
+}[] = [
+  { title: '注册登录', role: 'heading', open: (page) => openApp(page) },
+  {
+    title: '选择城市',
+    role: 'heading',
+    open: async (page) => {
+      await openApp(page, { token });
+      await topLayer(page).locator('.home-city-text').click();
+    },
+  },
+  { title: '会员介绍', role: 'heading', open: openVipCentre },
+  {
+    title: '官方客服',
+    role: 'dialog',
+    open: async (page) => {
+      await openVipCentre(page);
+      await topLayer(page).getByRole('button', { name: '立即开通' }).first().click();
+    },
+  },
+  {
+    title: '接取任务',
+    role: 'heading',
+    open: async (page) => {
+      await openApp(page, { token });
+      await topLayer(page).locator('.home-function', { hasText: '接取任务' }).click();
+    },
+  },
+  {
+    title: '任务详情',
+    role: 'heading',
+    open: async (page) => {
+      await openApp(page, { token });
+      await topLayer(page).locator('.home-function', { hasText: '接取任务' }).click();
+      await topLayer(page).locator('.my-release-row').first().click();
+    },
+  },
+];
+
+for (const { title, role, open } of ownHeaders) {
+  test(`"${title}" is announced by its title as it opens`, async ({ page }) => {
+    await open(page);
+    const named = topLayer(page).getByRole(role, { name: title, exact: true });
+    await expect(
+      role === 'heading' ? named.and(page.getByRole('heading', { level: 1 })) : named,
+    ).toBeFocused();
+  });
+}

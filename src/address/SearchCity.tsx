@@ -1,5 +1,6 @@
 import { type PointerEvent, useRef, useState } from 'react';
 import { usePageState } from '@/base/route_context';
+import { HiddenTitle } from '@/util/HiddenTitle';
 import { SearchField } from '@/util/SearchField';
 import { HOT_TAG, headerText, INDEX_MARKS, SearchCityState } from './search_city_state';
 import './SearchCity.css';
@@ -9,6 +10,7 @@ export default function SearchCity() {
   const state = usePageState((route) => new SearchCityState(route));
   return (
     <div className="ion-page search-city">
+      <HiddenTitle text="选择城市" />
       <div className="search-city-top">
         <SearchField
           className="search-city-box"

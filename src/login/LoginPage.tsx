@@ -149,7 +149,8 @@ export default function LoginPage() {
         <button type="button" className="login-back" aria-label="返回" onClick={() => state.back()}>
           <IonIcon aria-hidden="true" icon={chevronBack} />
         </button>
-        <span className="login-head-title" style={{ fontSize: u(36) }}>
+        {/* The page's title: the navigator focuses it as the page comes in, for a screen reader to announce. */}
+        <span className="login-head-title" role="heading" aria-level={1} style={{ fontSize: u(36) }}>
           注册登录
         </span>
       </div>

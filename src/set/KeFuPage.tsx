@@ -1,4 +1,5 @@
 import { close } from 'ionicons/icons';
+import { useId } from 'react';
 import { IonIcon } from '@/base/ionic_start';
 import { usePageState } from '@/base/route_context';
 import { u } from '@/base/units';
@@ -8,10 +9,12 @@ import './vip_center.css';
 /** The customer-service card with its close cross, shown as a dialog over the VIP centre. */
 export default function KeFuPage() {
   const state = usePageState((route) => new KeFuState(route));
+  const titleId = useId();
   return (
-    <div className="kefu-dialog">
+    // The dialog itself, named by its title: the navigator moves the focus onto it as it opens.
+    <div className="kefu-dialog" role="dialog" aria-labelledby={titleId}>
       <div className="kefu-card" style={{ width: u(600), height: u(800), padding: `${u(40)} ${u(60)}` }}>
-        <div className="kefu-title" style={{ fontSize: u(40) }}>
+        <div id={titleId} className="kefu-title" role="heading" aria-level={2} style={{ fontSize: u(40) }}>
           官方客服
         </div>
         <div

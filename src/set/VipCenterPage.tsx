@@ -20,7 +20,8 @@ function HeadContent({ state }: { state: VipCenterState }) {
         <button type="button" className="vip-back" aria-label="返回" onClick={() => state.route.pop()}>
           <IonIcon aria-hidden="true" icon={chevronBack} />
         </button>
-        <div className="vip-head-title" style={{ fontSize: u(34) }}>
+        {/* The page's title: the navigator focuses it as the page comes in, for a screen reader to announce. */}
+        <div className="vip-head-title" role="heading" aria-level={1} style={{ fontSize: u(34) }}>
           会员介绍
         </div>
       </div>
