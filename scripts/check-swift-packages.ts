@@ -21,14 +21,20 @@ const DEFAULT_FOLDERS: Record<string, string[]> = {
   plugin: ['Plugins'],
 };
 
+/** Where the string literal opened at `open` closes (its escapes skipped). */
+function closingQuote(text: string, open: number): number {
+  let i = open + 1;
+  for (; i < text.length && text[i] !== '"'; i++) if (text[i] === '\\') i++;
+  return i;
+}
+
 /** A call's argument list from its opening parenthesis on, skipping string literals and comments. */
 function callArguments(text: string, open: number): { body: string; end: number } {
   let depth = 0;
   for (let i = open; i < text.length; i++) {
     const c = text[i];
-    if (c === '"') {
-      for (i++; i < text.length && text[i] !== '"'; i++) if (text[i] === '\\') i++;
-    } else if (c === '/' && text[i + 1] === '/') {
+    if (c === '"') i = closingQuote(text, i);
+    else if (c === '/' && text[i + 1] === '/') {
       i = text.indexOf('\n', i);
       if (i < 0) break;
     } else if (c === '(' || c === '[') depth++;
@@ -45,9 +51,8 @@ function argument(body: string, label: string): string | undefined {
   let depth = 0;
   for (let i = 0; i < body.length; i++) {
     const c = body[i];
-    if (c === '"') {
-      for (i++; i < body.length && body[i] !== '"'; i++) if (body[i] === '\\') i++;
-    } else if (c === '(' || c === '[') depth++;
+    if (c === '"') i = closingQuote(body, i);
+    else if (c === '(' || c === '[') depth++;
     else if (c === ')' || c === ']') depth--;
     else if (depth === 0 && body.startsWith(label, i) && /[\s,(]/.test(body[i - 1] ?? ',')) {
       const match = body.slice(i + label.length).match(/^\s*:\s*"((?:[^"\\]|\\.)*)"/);

@@ -5,7 +5,7 @@ import { Api } from '@/http/api';
 import { getPlain } from '@/http/api_request';
 import { ChangeNotifier } from '@/model/change_notifier';
 import { isJsonNumber, isJsonObject, isSuccess, type JsonValue, textOf } from '@/util/json';
-import { platform, type UpdateRefusal, UpdateRefusedError } from '@/util/platform/platform';
+import { isSecureAddress, platform, type UpdateRefusal, UpdateRefusedError } from '@/util/platform/platform';
 import { Toast } from '@/util/toast';
 
 /** The app's Android application id, which the installer checks the package against. */
@@ -59,18 +59,6 @@ export function isNewerVersion(installed: string, announced: string): boolean | 
     if (order !== 0) return order < 0;
   }
   return false;
-}
-
-/** Only a package fetched over TLS may reach the installer. */
-export function isSecureAddress(address: string | undefined): address is string {
-  if (address === undefined) return false;
-  // Not `URL.canParse`: WebViews before Chrome 120, which phones still ship, lack it, and the update
-  // would end there without a word.
-  try {
-    return new URL(address).protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /** The progress box of one download: it closes once, by its rules or by the back key. */

@@ -71,7 +71,7 @@ export class NativeHttpTransport implements HttpTransport {
 
   sendForBytes(request: HttpRequest): Promise<TransportResult<BytesReply>> {
     return this.exchange(request, 'arraybuffer', (reply): BytesReply => {
-      const contentType = headerOf(reply, 'Content-Type');
+      const contentType = headerOf(reply.headers, 'Content-Type');
       // Both native layers hand an "arraybuffer" body over in base64, except a reply sent as JSON,
       // which they decode whatever was asked for.
       const json = contentType?.toLowerCase().includes('application/json') ?? false;
@@ -126,9 +126,13 @@ function bytesOfBase64(base64: string): Uint8Array {
   return bytes;
 }
 
-/** iOS gives the header names in lower case, Android as the server sent them. */
-function headerOf(reply: HttpResponse, name: string): string | undefined {
+/**
+ * A header of a reply of Capacitor's HTTP, by its name in any case: iOS gives the names in lower case,
+ * Android as the server sent them. A header given as a list (as some replies' are) gives its first.
+ */
+export function headerOf(headers: HttpResponse['headers'] | undefined, name: string): string | undefined {
   const wanted = name.toLowerCase();
-  const found = Object.entries(reply.headers ?? {}).find(([key]) => key.toLowerCase() === wanted);
-  return found?.[1];
+  const value: unknown = Object.entries(headers ?? {}).find(([key]) => key.toLowerCase() === wanted)?.[1];
+  const first: unknown = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : undefined;
 }

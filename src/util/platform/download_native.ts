@@ -1,8 +1,9 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { headerOf } from '@/http/native_transport';
 import { removeOldPackages } from './old_packages';
-import { DownloadHttpError, type DownloadLayer } from './platform';
+import { DownloadHttpError, type DownloadLayer, isSecureAddress } from './platform';
 
 /** The plugin's error codes of a bad call or of the file itself; every other code is the network's. */
 const fileErrorCodes: readonly string[] = ['OS-PLUG-FLTR-0004', 'OS-PLUG-FLTR-0006', 'OS-PLUG-FLTR-0007'];
@@ -33,19 +34,10 @@ const redirectStatuses: readonly number[] = [301, 302, 303, 307, 308];
 /** A question about headers only: one that takes longer is left to the transfer itself. */
 const HEAD_TIMEOUT_MS = 15_000;
 
-function isHttps(address: string): boolean {
-  try {
-    return new URL(address).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /** Where a redirect reply points, resolved against the address asked; undefined when it names none. */
-function locationOf(headers: object, from: string): string | undefined {
-  const entry = Object.entries(headers).find(([name]) => name.toLowerCase() === 'location');
-  const location: unknown = Array.isArray(entry?.[1]) ? entry[1][0] : entry?.[1];
-  if (typeof location !== 'string' || location === '') return undefined;
+function locationOf(headers: HttpResponse['headers'] | undefined, from: string): string | undefined {
+  const location = headerOf(headers, 'Location');
+  if (location === undefined || location === '') return undefined;
   try {
     return new URL(location, from).href;
   } catch {
@@ -66,7 +58,7 @@ function locationOf(headers: object, from: string): string | undefined {
 async function packageAddress(url: string, head: HeadRequest): Promise<string> {
   let address = url;
   for (let redirects = 0; ; redirects++) {
-    if (!isHttps(address)) throw new DownloadHttpError('redirected away from https');
+    if (!isSecureAddress(address)) throw new DownloadHttpError('redirected away from https');
     let reply: HttpResponse;
     try {
       reply = await head({
@@ -81,9 +73,7 @@ async function packageAddress(url: string, head: HeadRequest): Promise<string> {
       return address;
     }
     if (reply.status < 300 || reply.status > 399) return address;
-    const target = redirectStatuses.includes(reply.status)
-      ? locationOf(reply.headers ?? {}, address)
-      : undefined;
+    const target = redirectStatuses.includes(reply.status) ? locationOf(reply.headers, address) : undefined;
     if (target === undefined) throw new DownloadHttpError(`status ${reply.status} leads nowhere`);
     if (redirects >= MAX_REDIRECTS) throw new DownloadHttpError('too many redirects');
     address = target;

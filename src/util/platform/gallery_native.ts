@@ -7,7 +7,7 @@ import {
   type PickFailure,
   type PictureSource,
 } from './platform';
-import { revokeIfObjectUrl, smallCopyOf } from './small_copy';
+import { pickedInTurn, revokeIfObjectUrl, smallCopyOf } from './small_copy';
 
 /** The last part of a path or address, without a query; escapes decoded where it has any. */
 function baseName(path: string | undefined): string | undefined {
@@ -145,17 +145,9 @@ export function createNativeGallery({ chooseSource, tellLimit }: NativeGalleryOp
         correctOrientation: true,
       }).catch((error: unknown) => Promise.reject(seamError(error)));
       if (photos.length > max && look) tellLimit?.(look.limitText);
-      const chosen = photos.slice(0, max);
-      const pictures: PickedImage[] = [];
-      try {
-        // One picture after another: each is read whole for its small copy.
-        for (const [index, photo] of chosen.entries())
-          pictures.push(await pickedImage(photo.webPath, photo.path, photo.format, index, thumbnailSize));
-      } catch (error) {
-        for (const picture of pictures) picture.release();
-        throw error;
-      }
-      return pictures;
+      return pickedInTurn(photos.slice(0, max), (photo, index) =>
+        pickedImage(photo.webPath, photo.path, photo.format, index, thumbnailSize),
+      );
     },
   };
 }

@@ -1,5 +1,5 @@
 import { type DocumentLayer, type GalleryLayer, type PickedImage, PickFailedError } from './platform';
-import { revokeIfObjectUrl, smallCopyOf } from './small_copy';
+import { pickedInTurn, revokeIfObjectUrl, smallCopyOf } from './small_copy';
 
 /** Opens a file input and resolves with the files chosen (none when the dialog is cancelled). */
 function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
@@ -49,15 +49,7 @@ export function createWebGallery(): GalleryLayer {
     async pick({ max, thumbnailSize }) {
       const files = (await chooseFiles('image/*', max > 1)).slice(0, max);
       if (files.length === 0) throw new PickFailedError('cancelled', webPickerCancelText);
-      const pictures: PickedImage[] = [];
-      try {
-        for (const file of files) pictures.push(await pickedFile(file, thumbnailSize));
-      } catch (error) {
-        // None of a pick that failed part-way is kept: the copies made so far are let go.
-        for (const picture of pictures) picture.release();
-        throw error;
-      }
-      return pictures;
+      return pickedInTurn(files, (file) => pickedFile(file, thumbnailSize));
     },
   };
 }

@@ -90,6 +90,18 @@ export class DownloadHttpError extends Error {
   override readonly name = 'DownloadHttpError';
 }
 
+/** Only a package fetched over TLS may reach the installer: every address of a download is https. */
+export function isSecureAddress(address: string | undefined): address is string {
+  if (address === undefined) return false;
+  // Not `URL.canParse`: WebViews before Chrome 120, which phones still ship, lack it, and the update
+  // would end there without a word.
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** Bytes received so far and the total, -1 while the reply did not tell it. */
 export type DownloadProgressListener = (received: number, total: number) => void;
 
