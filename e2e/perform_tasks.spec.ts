@@ -104,16 +104,29 @@ test('six pictures hide the add tile; deleting one brings it back for one more',
   await expect(proof.getByRole('button', { name: '添加' })).toBeVisible();
 });
 
-test('a picture of no bytes is not added and nothing is said; the next pick still comes in', async ({
+test('a pick of a picture and a file of no bytes adds the picture without a word, and the proof carries it alone', async ({
   page,
+  standin,
 }) => {
   const proof = await openProof(page);
   const empty = { file: { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) }, sha256: '' };
-  await pick(page, proof, empty);
-  await pick(page, proof, red);
+  await pick(page, proof, red, empty);
   await expect(cells(proof)).toHaveCount(1);
   await expect(cells(proof)).toHaveAttribute('data-file', 'red.png');
+  await expect(cells(proof).locator('img')).toHaveAttribute('src', /^blob:/);
   await expect(toast(page)).toHaveCount(0);
+  // A pick of the file of no bytes alone adds nothing and says nothing either; the next one comes in.
+  await pick(page, proof, empty);
+  await pick(page, proof, green);
+  await expect(cells(proof)).toHaveCount(2);
+  await expect(toast(page)).toHaveCount(0);
+  await proof.getByRole('button', { name: '上传资料' }).click();
+  await expect(page.locator('.nav-stack > .nav-layer')).toHaveCount(1);
+  const [sent] = await standin.requests(SUBMIT);
+  expect(sent.files.map((f) => [f.field, f.filename, f.sha256])).toEqual([
+    ['img', 'green.png', green.sha256],
+    ['img', 'red.png', red.sha256],
+  ]);
 });
 
 test('a proof refused by the server closes the page and shows its message', async ({ page, standin }) => {

@@ -172,14 +172,29 @@ test('a full publish sends the form in order and returns to the home tab', async
   await expect(topLayer(page).getByRole('img', { name: '选择类型' })).toBeVisible();
 });
 
-test('a picture of no bytes is not added: the form says "图片无法读取"', async ({ page }) => {
+test('a pick of a picture and a file of no bytes adds the picture, says "图片无法读取" and sends the picture alone', async ({
+  page,
+  standin,
+}) => {
   const form = await openForm(page);
+  await fillAll(page, form);
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: '添加' }).click();
-  await (await chooser).setFiles({ name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) });
+  await (await chooser).setFiles([
+    png('a.png'),
+    { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
+  ]);
   await expect(toast(page)).toHaveText('图片无法读取');
-  await expect(form.locator('.image-grid [data-file]')).toHaveCount(0);
+  const cells = form.locator('.image-grid [data-file]');
+  await expect(cells).toHaveCount(1);
+  await expect(cells).toHaveAttribute('data-file', 'a.png');
+  await expect(cells.locator('img')).toHaveAttribute('src', /^blob:/);
+  // The file left out takes no place: two more may come.
   await expect(form.getByRole('button', { name: '添加' })).toBeVisible();
+  await form.getByRole('button', { name: '立即发布' }).click();
+  await expect(toast(page)).toHaveText('发布成功');
+  const sent = await lastRequest(standin, ADD);
+  expect(sent.files.map((f) => [f.field, f.filename])).toEqual([['mob_img', 'a.png']]);
 });
 
 test('a double tap on "立即发布" sends one request', async ({ page, standin }) => {

@@ -8,7 +8,7 @@ import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testin
 import { type FakePicture, fakePicture } from '@/util/platform/fake';
 import { Toast } from '@/util/toast';
 import { EnterpriseAuthenticationPageState, PhotoSlotNumber } from './enterprise_authentication_state';
-import { failedPicks } from './testing';
+import { failedPicks, picksWithUnreadable } from './testing';
 
 const TOKEN = 'tok-13800000002';
 const types = Api.UserAuthCompany.getCompanyType;
@@ -283,6 +283,14 @@ describe('the photos', () => {
     vi.spyOn(fakePlatform().gallery, 'pick').mockImplementation(answer);
     await state.loadIdFront(PhotoSlotNumber.back);
     expect(state.pictures).toEqual([undefined, undefined, undefined]);
+    expect(Toast.history).toEqual([]);
+  });
+
+  it.each(picksWithUnreadable)('%s: the slot takes %s and nothing is said', async (_, taken, files) => {
+    const state = await open();
+    fakePlatform().nextPicks = files();
+    await state.loadIdFront(PhotoSlotNumber.back);
+    expect(state.pictures.map((p) => p?.filename)).toEqual([undefined, taken, undefined]);
     expect(Toast.history).toEqual([]);
   });
 });

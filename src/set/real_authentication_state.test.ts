@@ -6,11 +6,11 @@ import { fakePlatform, stackPages } from '@/base/testing';
 import { Api } from '@/http/api';
 import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testing/fake_api';
 import { fakePicture } from '@/util/platform/fake';
-import type { PickedImage } from '@/util/platform/platform';
+import type { PickedImage, PickedPictures } from '@/util/platform/platform';
 import { Toast } from '@/util/toast';
 import { onePictureLook } from './picked_pictures';
 import { RealAuthenticationPageState } from './real_authentication_state';
-import { failedPicks } from './testing';
+import { failedPicks, picksWithUnreadable } from './testing';
 
 const TOKEN = 'tok-13800000002';
 let api: FakeApi;
@@ -167,12 +167,12 @@ describe('picking', () => {
     fakePlatform().nextPicks = [c];
     await state.loadIdBack();
     expect([a, b, c].map((p) => p.released)).toEqual([true, false, false]);
-    let answer: (pictures: PickedImage[]) => void = () => {};
+    let answer: (picked: PickedPictures) => void = () => {};
     vi.spyOn(fakePlatform().gallery, 'pick').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const picking = state.loadIdFront();
     state.route.pop();
     expect([b, c].map((p) => p.released)).toEqual([true, true]);
-    answer([late]);
+    answer({ pictures: [late], leftOut: 0 });
     await picking;
     expect(late.released).toBe(true);
     expect(state.frontPicture).toBe(b);
@@ -183,6 +183,14 @@ describe('picking', () => {
     vi.spyOn(fakePlatform().gallery, 'pick').mockImplementation(answer);
     await state.loadIdBack();
     expect(state.backPicture).toBeUndefined();
+    expect(Toast.history).toEqual([]);
+  });
+
+  it.each(picksWithUnreadable)('%s: the slot takes %s and nothing is said', async (_, taken, files) => {
+    const state = await open();
+    fakePlatform().nextPicks = files();
+    await state.loadIdBack();
+    expect(state.backPicture?.filename).toBe(taken);
     expect(Toast.history).toEqual([]);
   });
 });

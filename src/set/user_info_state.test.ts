@@ -9,7 +9,7 @@ import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testin
 import { decodeJsonObject } from '@/util/json';
 import { type FakePicture, fakePicture } from '@/util/platform/fake';
 import { Toast } from '@/util/toast';
-import { failedPicks } from './testing';
+import { failedPicks, picksWithUnreadable } from './testing';
 import { profileFieldsOf, UserInfoView } from './user_info_state';
 
 const TOKEN = 'tok-13800000001';
@@ -210,6 +210,20 @@ describe('the avatar', () => {
     expect(api.to(Api.User.editAvatar)).toHaveLength(0);
     expect(Toast.history).toEqual([]);
   });
+
+  it.each(picksWithUnreadable)(
+    '%s: the upload sends %s and nothing is said of the rest',
+    async (_, sent, files) => {
+      const state = await open();
+      fakePlatform().nextPicks = files();
+      await state.loadHead();
+      await settle();
+      expect(api.to(Api.User.editAvatar).map((r) => r.files.map((f) => f.filename))).toEqual(
+        sent === undefined ? [] : [[sent]],
+      );
+      expect(Toast.history).toEqual([]);
+    },
+  );
 
   it.each([
     ['refused', () => api.pending(Api.User.editAvatar).reply(refused('图片过大')), ['图片过大']],

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/base/testing';
-import { type FakePicture, fakePicture } from '@/util/platform/fake';
+import { fakeNoPicture, fakePicture } from '@/util/platform/fake';
+import type { PickedImage, PickedPictures } from '@/util/platform/platform';
 import { cellPixels, type ImageGridLook, ImageGridLooks, ImageList } from './image_grid';
 
 function listOf(look: ImageGridLook = ImageGridLooks.proof): { list: ImageList; renders: () => number } {
@@ -60,7 +61,7 @@ describe('picking into the grid', () => {
     const { list } = listOf(look);
     const pick = vi.spyOn(fakePlatform().gallery, 'pick');
     for (const batch of batches) {
-      pick.mockResolvedValueOnce(pictures(...batch));
+      pick.mockResolvedValueOnce({ pictures: pictures(...batch), leftOut: 0 });
       expect(await list.pick()).toEqual({ ok: true });
     }
     expect(pick.mock.calls.map(([options]) => options.max)).toEqual(offered);
@@ -115,17 +116,52 @@ describe('picking into the grid', () => {
     list.add(batch);
     expect(batch.map((p) => p.released)).toEqual([false, false, false, true]);
     const late = pictures('E');
-    let answer: (p: FakePicture[]) => void = () => {};
+    let answer: (p: PickedPictures) => void = () => {};
     vi.spyOn(fakePlatform().gallery, 'pick').mockReturnValueOnce(new Promise((r) => (answer = r)));
     list.remove(0);
     const picking = list.pick();
     list.dispose();
-    answer(late);
+    answer({ pictures: late, leftOut: 0 });
     await picking;
     expect(list.pictures).toEqual([]);
     expect(late[0].released).toBe(true);
     expect(batch.every((p) => p.released)).toBe(true);
     expect(renders()).toBe(2);
+  });
+});
+
+describe('a pick with files that are no readable picture', () => {
+  const files = (...filenames: string[]): PickedImage[] =>
+    filenames.map((f) => (f.startsWith('empty') ? fakeNoPicture(f) : fakePicture(f)));
+
+  // Each case: the pictures already in the form's grid (limit 3, in grid order), the files handed to
+  // the picker in its order, and what the grid then holds.
+  it.each<[string, string[], string[], string[]]>([
+    ['one of two unreadable', [], ['A', 'empty1'], ['A']],
+    ['all unreadable', ['X'], ['empty1', 'empty2'], ['X']],
+    ['a file left out takes no place: the next one comes', ['X'], ['empty1', 'A', 'B', 'C'], ['B', 'A', 'X']],
+    [
+      'the last free place is taken by the first readable file',
+      ['X', 'Y'],
+      ['empty1', 'A', 'B'],
+      ['A', 'X', 'Y'],
+    ],
+  ])(
+    '%s: the readable ones are added and "图片无法读取" is given back once',
+    async (_, held, picked, order) => {
+      const { list } = listOf(ImageGridLooks.form);
+      list.add(pictures(...held).reverse());
+      fakePlatform().nextPicks = files(...picked);
+      expect(await list.pick()).toEqual({ ok: false, message: '图片无法读取' });
+      expect(names(list)).toEqual(order);
+    },
+  );
+
+  it('every file readable: nothing to say', async () => {
+    const { list } = listOf(ImageGridLooks.form);
+    fakePlatform().nextPicks = files('A', 'B');
+    expect(await list.pick()).toEqual({ ok: true });
+    expect(names(list)).toEqual(['B', 'A']);
   });
 });
 

@@ -2,6 +2,7 @@ import { galleryLook } from '@/util/gallery_look';
 import {
   type GalleryLook,
   type PickedImage,
+  type PickedPictures,
   PickFailedError,
   type PickFailure,
   platform,
@@ -45,7 +46,11 @@ function screenWidth(): number {
   return typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, 540);
 }
 
-/** What a pick came to: pictures added (possibly none), or the picker's failure with its message. */
+/**
+ * What a pick came to, for the page that speaks of it: `ok` when there is nothing to say (its
+ * pictures added, possibly none); else the message of the picker's failure (nothing added), or of
+ * files left out as no readable picture (the readable ones added).
+ */
 export type PickOutcome = { readonly ok: true } | { readonly ok: false; readonly message: string };
 
 /** The picker's failures that the app says in its own words; any other keeps the picker's message. */
@@ -125,13 +130,13 @@ export class ImageList {
 
   /**
    * Opens the gallery for the free places and adds what comes back. A failure of the picker (a
-   * cancel, a refused permission, a file that is no readable picture) changes nothing; its message is
-   * given back, for the page that shows it.
+   * cancel, a refused permission) changes nothing; files that are no readable picture are left out
+   * and the others added. Either gives its message back, once per pick, for the page that shows it.
    */
   async pick(): Promise<PickOutcome> {
     const max = this.freePlaces;
     if (this.disposed || max === 0) return { ok: true };
-    let batch: PickedImage[];
+    let batch: PickedPictures;
     try {
       batch = await platform().gallery.pick({
         max,
@@ -142,8 +147,8 @@ export class ImageList {
     } catch (error) {
       return { ok: false, message: messageOfFailure(error) };
     }
-    this.add(batch);
-    return { ok: true };
+    this.add(batch.pictures);
+    return batch.leftOut > 0 ? { ok: false, message: failureText.unreadable } : { ok: true };
   }
 
   /**

@@ -5,6 +5,7 @@ import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testin
 import { fakePicture } from '@/util/platform/fake';
 import { Toast } from '@/util/toast';
 import { PerformTasksPageState } from './perform_tasks_state';
+import { gridPicksWithUnreadable } from './testing';
 
 const TOKEN = 'tok-taker';
 let api: FakeApi;
@@ -160,6 +161,21 @@ describe('sending the proof', () => {
     await settle();
     expect(api.to(Api.UserTask.submitTask)).toHaveLength(1);
   });
+
+  it.each(gridPicksWithUnreadable)(
+    '%s: the grid holds %j and sends it, and nothing is said of files left out',
+    async (_, held, _leftOut, files) => {
+      const { state } = await open();
+      fakePlatform().nextPicks = files();
+      await state.loadAssets();
+      expect(state.images.pictures.map((p) => p.filename)).toEqual(held);
+      api.on(Api.UserTask.submitTask, ok());
+      await state.submitTask();
+      await settle();
+      expect(api.to(Api.UserTask.submitTask)[0].files.map((f) => f.filename)).toEqual(held);
+      expect(Toast.history).toEqual([]);
+    },
+  );
 
   it('a picture that cannot be read sends nothing, shows nothing and keeps the page', async () => {
     const { state, result } = await open();

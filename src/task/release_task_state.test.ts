@@ -9,6 +9,7 @@ import { readModel } from '@/provider/provider_list';
 import { fakePicture } from '@/util/platform/fake';
 import { Toast } from '@/util/toast';
 import { ReleaseTaskPageState, type ReleaseTaskProps } from './release_task_state';
+import { gridPicksWithUnreadable } from './testing';
 
 const TOKEN = 'tok-publisher';
 const publish: ReleaseTaskProps = { editMode: 0 };
@@ -499,6 +500,22 @@ describe('pictures', () => {
       { key: 'mob_img', filename: 'a.png', size: 3 },
     ]);
   });
+
+  it.each(gridPicksWithUnreadable)(
+    '%s: the grid holds %j; "图片无法读取" is said once for files left out: %s',
+    async (_, held, leftOut, files) => {
+      const { state } = await open();
+      Toast.clearForTest();
+      fakePlatform().nextPicks = files();
+      await state.loadAssets();
+      expect(state.images.pictures.map((p) => p.filename)).toEqual(held);
+      expect(Toast.history).toEqual(leftOut ? ['图片无法读取'] : []);
+      fill(state);
+      api.on(Api.UserTask.add, ok());
+      await state.submit();
+      expect(api.to(Api.UserTask.add)[0].files.map((f) => f.filename)).toEqual(held);
+    },
+  );
 
   it('a picker failure shows its message and changes nothing', async () => {
     const { state } = await open();

@@ -12,7 +12,9 @@ import {
   type PermissionStatus,
   type PickedDocument,
   type PickedImage,
+  PickFailedError,
   type Platform,
+  pickedInTurn,
   type StatusBarIcons,
   type StatusBarLayer,
   type SystemName,
@@ -200,7 +202,10 @@ export interface FakePlatform extends Platform {
   /** When set, the install call fails at once with it. */
   installError: Error | undefined;
   readonly installs: { bundleId: string; path: string }[];
-  /** Pictures the next gallery pick answers with. */
+  /**
+   * The files the next gallery pick is given, in the picker's order: pictures, and files that are no
+   * readable picture (`fakeNoPicture`), which the pick leaves out as the device's layers do.
+   */
   nextPicks: PickedImage[];
   /** What the next document picks answer with, in turn: a document, a cancel (undefined) or a failure. */
   nextDocuments: (PickedDocument | undefined | Error)[];
@@ -257,7 +262,16 @@ export function createFakePlatform(system: SystemName = 'android'): FakePlatform
     keyboard: new FakeKeyboard(),
     gallery: {
       async pick({ max }) {
-        return fake.nextPicks.splice(0).slice(0, max);
+        const { pictures, leftOut } = await pickedInTurn(
+          fake.nextPicks.splice(0),
+          async (file) => {
+            if (noPictures.has(file))
+              throw new PickFailedError('unreadable', `${file.filename} is no picture`);
+            return file;
+          },
+          max,
+        );
+        return { pictures, leftOut };
       },
     },
     documents: {
@@ -304,6 +318,15 @@ export function fakePicture(filename: string, size = 5, options: { unreadable?: 
       released = true;
     },
   };
+}
+
+const noPictures = new WeakSet<PickedImage>();
+
+/** A chosen file that is no readable picture (0 bytes, or bytes that decode to none): a pick leaves it out. */
+export function fakeNoPicture(filename: string): FakePicture {
+  const file = fakePicture(filename, 0);
+  noPictures.add(file);
+  return file;
 }
 
 /** A picked document at `path` holding `text`; with `gone` it can no longer be read when sent. */

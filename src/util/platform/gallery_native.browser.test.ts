@@ -34,7 +34,9 @@ describe('the device gallery in a web view', () => {
   it('gives a small copy as the thumbnail and the picture whole as the bytes', async () => {
     const webPath = await photo(2400, 1200);
     camera.getPhoto.mockResolvedValue({ webPath, format: 'png', saved: false });
-    const [picture] = await createNativeGallery().pick({ max: 1, camera: true });
+    const {
+      pictures: [picture],
+    } = await createNativeGallery().pick({ max: 1, camera: true });
     expect(picture.thumbnail).not.toBe(webPath);
     expect(await sizeOf(picture.thumbnail)).toEqual([360, 180]);
     const whole = await createImageBitmap(await picture.read());
@@ -47,7 +49,9 @@ describe('the device gallery in a web view', () => {
   ])('%s, for a square cell, gets a copy whose shorter side fills the cell', async (_, w, h, size) => {
     const webPath = await photo(w, h);
     camera.pickImages.mockResolvedValue({ photos: [{ webPath, format: 'png' }] });
-    const [picture] = await createNativeGallery().pick({ max: 6, thumbnailSize: 100 / devicePixelRatio });
+    const {
+      pictures: [picture],
+    } = await createNativeGallery().pick({ max: 6, thumbnailSize: 100 / devicePixelRatio });
     expect(await sizeOf(picture.thumbnail)).toEqual(size);
     picture.release();
     await expect(sizeOf(picture.thumbnail)).rejects.toBeDefined();
@@ -55,14 +59,19 @@ describe('the device gallery in a web view', () => {
 
   it.each([
     ['a picture of no bytes', () => URL.createObjectURL(new Blob([]))],
+    ['bytes that decode to no picture', () => URL.createObjectURL(new Blob(['not a picture']))],
     ['a file no longer there', () => 'blob:http://localhost/gone'],
-  ])('a pick that fails part-way on %s lets go of the copies it made', async (_, last) => {
-    const photos = [await photo(400, 300), await photo(300, 400), last()];
+  ])('a pick with %s keeps the others, and no copy of the one left out', async (_, unreadable) => {
+    const photos = [await photo(400, 300), unreadable(), await photo(300, 400)];
     camera.pickImages.mockResolvedValue({ photos: photos.map((webPath) => ({ webPath, format: 'png' })) });
     const made = vi.spyOn(URL, 'createObjectURL');
-    await expect(createNativeGallery().pick({ max: 6 })).rejects.toMatchObject({ failure: 'unreadable' });
-    const copies = made.mock.results.map((r) => r.value as string);
-    expect(copies).toHaveLength(2);
-    for (const copy of copies) await expect(sizeOf(copy)).rejects.toBeDefined();
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    const { pictures, leftOut } = await createNativeGallery().pick({ max: 6 });
+    expect([pictures.length, leftOut]).toEqual([2, 1]);
+    const gone = new Set(revoked.mock.calls.map(([address]) => address));
+    const live = made.mock.results.map((r) => r.value as string).filter((address) => !gone.has(address));
+    expect(live).toEqual(pictures.map((p) => p.thumbnail));
+    for (const picture of pictures) picture.release();
+    for (const copy of live) await expect(sizeOf(copy)).rejects.toBeDefined();
   });
 });

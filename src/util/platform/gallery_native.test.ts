@@ -37,7 +37,9 @@ describe('the device gallery', () => {
       format: 'jpeg',
       saved: false,
     });
-    const [picture] = await createNativeGallery().pick({ max: 1, camera: true });
+    const {
+      pictures: [picture],
+    } = await createNativeGallery().pick({ max: 1, camera: true });
     expect(camera.getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'PROMPT', quality: 100 }));
     expect(picture.filename).toBe('IMG_1.jpg');
     expect(picture.thumbnail).toBe('http://localhost/_capacitor_file_/c/IMG_1.jpg');
@@ -52,7 +54,7 @@ describe('the device gallery', () => {
         { webPath: 'http://localhost/a/three.jpg', format: 'jpeg' },
       ],
     });
-    const pictures = await createNativeGallery().pick({ max: 2, camera: true });
+    const { pictures } = await createNativeGallery().pick({ max: 2, camera: true });
     expect(camera.pickImages).toHaveBeenCalledWith(expect.objectContaining({ limit: 2 }));
     expect(pictures.map((p) => p.filename)).toEqual(['one.png', 'two.jpg']);
   });
@@ -64,7 +66,9 @@ describe('the device gallery', () => {
     camera.pickImages.mockResolvedValue({
       photos: [{ webPath: 'http://localhost/_capacitor_file_/x.jpg', path, format: 'jpeg' }],
     });
-    const [picture] = await createNativeGallery().pick({ max: 6 });
+    const {
+      pictures: [picture],
+    } = await createNativeGallery().pick({ max: 6 });
     expect(picture.filename).toBe(name);
   });
 
@@ -78,13 +82,27 @@ describe('the device gallery', () => {
       'a refused permission',
       () => camera.getPhoto.mockRejectedValue({ message: 'User denied access to photos' }),
     ],
-    [
-      'an unreadable picture',
-      () => camera.getPhoto.mockResolvedValue({ webPath: 'http://localhost/gone.jpg', format: 'jpeg' }),
-    ],
   ])('%s is a failure', async (_, arrange) => {
     arrange();
     await expect(createNativeGallery().pick({ max: 1, camera: true })).rejects.toBeDefined();
+  });
+
+  it.each([
+    ['no longer there', 'http://localhost/gone.jpg'],
+    ['of no bytes', 'http://localhost/empty.jpg'],
+  ])('a photo %s is left out of its pick', async (_, webPath) => {
+    camera.getPhoto.mockResolvedValue({ webPath, format: 'jpeg' });
+    expect(await createNativeGallery().pick({ max: 1, camera: true })).toEqual({ pictures: [], leftOut: 1 });
+  });
+
+  it("the library's unreadable files are left out and the readable ones come, in its order", async () => {
+    const at = (name: string) => ({ webPath: `http://localhost/a/${name}`, format: 'jpeg' });
+    camera.pickImages.mockResolvedValue({
+      photos: [at('one.jpg'), at('empty.jpg'), at('gone.jpg'), at('two.jpg')],
+    });
+    const { pictures, leftOut } = await createNativeGallery().pick({ max: 6 });
+    expect(pictures.map((p) => p.filename)).toEqual(['one.jpg', 'two.jpg']);
+    expect(leftOut).toBe(2);
   });
 });
 
@@ -111,7 +129,7 @@ describe('several pictures with the camera offered', () => {
       saved: false,
     });
     const { chooseSource, layer } = gallery('camera');
-    const pictures = await layer.pick({ max: 3, camera: true, look });
+    const { pictures } = await layer.pick({ max: 3, camera: true, look });
     expect(chooseSource).toHaveBeenCalledWith(look);
     expect(camera.getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'CAMERA' }));
     expect(camera.pickImages).not.toHaveBeenCalled();
@@ -121,16 +139,33 @@ describe('several pictures with the camera offered', () => {
   it('the gallery gets the limit; more than it are cut and "已超出" is said', async () => {
     camera.pickImages.mockResolvedValue(library);
     const { tellLimit, layer } = gallery('gallery');
-    const pictures = await layer.pick({ max: 2, camera: true, look });
+    const { pictures } = await layer.pick({ max: 2, camera: true, look });
     expect(camera.pickImages).toHaveBeenCalledWith(expect.objectContaining({ limit: 2 }));
     expect(pictures).toHaveLength(2);
     expect(tellLimit).toHaveBeenCalledWith('已超出');
   });
 
+  it.each([
+    ['a file left out takes no place, and with none over nothing is said', ['one', 'empty', 'two'], false],
+    [
+      'the readable files over the limit are cut and "已超出" is said',
+      ['one', 'empty', 'two', 'three'],
+      true,
+    ],
+  ])('%s', async (_, names, told) => {
+    camera.pickImages.mockResolvedValue({
+      photos: names.map((name) => ({ webPath: `http://localhost/a/${name}.jpg`, format: 'jpeg' })),
+    });
+    const { tellLimit, layer } = gallery('gallery');
+    const { pictures, leftOut } = await layer.pick({ max: 2, camera: true, look });
+    expect([pictures.map((p) => p.filename), leftOut]).toEqual([['one.jpg', 'two.jpg'], 1]);
+    expect(tellLimit).toHaveBeenCalledTimes(told ? 1 : 0);
+  });
+
   it('within the limit nothing is said', async () => {
     camera.pickImages.mockResolvedValue(library);
     const { tellLimit, layer } = gallery('gallery');
-    expect(await layer.pick({ max: 6, camera: true, look })).toHaveLength(3);
+    expect((await layer.pick({ max: 6, camera: true, look })).pictures).toHaveLength(3);
     expect(tellLimit).not.toHaveBeenCalled();
   });
 
@@ -180,12 +215,6 @@ describe('what the task form hears of a failed pick', () => {
       fromLibrary(rejecting('Unable to process bitmap')),
     ],
     [
-      'a picture of no bytes among others',
-      '图片无法读取',
-      'gallery',
-      fromLibrary(async () => ({ photos: [photo('a.jpg'), photo('empty.jpg')] })),
-    ],
-    [
       'a photo the camera left unreadable',
       '图片无法读取',
       'camera',
@@ -200,5 +229,15 @@ describe('what the task form hears of a failed pick', () => {
     const images = new ImageList(ImageGridLooks.form, () => {});
     expect(await images.pick()).toEqual({ ok: false, message });
     expect(images.pictures).toEqual([]);
+  });
+
+  it('a picture of no bytes among others: the others are added, and the form says "图片无法读取"', async () => {
+    camera.pickImages.mockResolvedValue({ photos: [photo('a.jpg'), photo('empty.jpg')] });
+    (fakePlatform() as { gallery: Platform['gallery'] }).gallery = createNativeGallery({
+      chooseSource: async () => 'gallery',
+    });
+    const images = new ImageList(ImageGridLooks.form, () => {});
+    expect(await images.pick()).toEqual({ ok: false, message: '图片无法读取' });
+    expect(images.pictures.map((p) => p.filename)).toEqual(['a.jpg']);
   });
 });

@@ -3,11 +3,13 @@ import {
   type GalleryLayer,
   type GalleryLook,
   type PickedImage,
+  type PickedPictures,
   PickFailedError,
   type PickFailure,
   type PictureSource,
+  pickedInTurn,
 } from './platform';
-import { pickedInTurn, revokeIfObjectUrl, smallCopyOf } from './small_copy';
+import { revokeIfObjectUrl, smallCopyOf } from './small_copy';
 
 /** The last part of a path or address, without a query; escapes decoded where it has any. */
 function baseName(path: string | undefined): string | undefined {
@@ -102,7 +104,7 @@ async function onePicture(
   source: CameraSource,
   look: GalleryLook | undefined,
   thumbnailSize: number | undefined,
-): Promise<PickedImage[]> {
+): Promise<PickedPictures> {
   const photo = await Camera.getPhoto({
     source,
     resultType: CameraResultType.Uri,
@@ -113,8 +115,12 @@ async function onePicture(
     promptLabelPicture: '拍照',
     promptLabelCancel: '取消',
   }).catch((error: unknown) => Promise.reject(seamError(error)));
-  if (!photo.webPath) return [];
-  return [await pickedImage(photo.webPath, photo.path, photo.format, 0, thumbnailSize)];
+  const { webPath } = photo;
+  if (!webPath) return { pictures: [], leftOut: 0 };
+  const { pictures, leftOut } = await pickedInTurn([webPath], () =>
+    pickedImage(webPath, photo.path, photo.format, 0, thumbnailSize),
+  );
+  return { pictures, leftOut };
 }
 
 /**
@@ -122,15 +128,16 @@ async function onePicture(
  * system's prompt, which offers the camera beside the photo library. Several come from the library's
  * multiple picker, which has no camera: with the camera offered, `chooseSource` asks first, and the
  * camera gives one picture. The multiple picker is given the limit (Android 13+ and iOS keep to it);
- * a picker that returns more is cut to the limit and the page's limit text is said. The pickers are
- * the system's own: the page's Android look reaches only `chooseSource` and the limit text.
- * Closing a picker, a refused permission, a picture that cannot be read or any other trouble rejects
- * (`seamError`); a pick that fails part-way lets go of the copies it made.
+ * a picker that returns more is cut to the limit, the readable pictures counted, and the page's
+ * limit text is said. The pickers are the system's own: the page's Android look reaches only
+ * `chooseSource` and the limit text. A picture that cannot be read is left out of its pick; closing
+ * a picker, a refused permission, a picture the plugin itself cannot process or any other trouble
+ * rejects (`seamError`), and a pick that fails part-way lets go of the copies it made.
  */
 export function createNativeGallery({ chooseSource, tellLimit }: NativeGalleryOptions = {}): GalleryLayer {
   return {
     async pick({ max, camera, thumbnailSize, look }) {
-      if (max < 1) return [];
+      if (max < 1) return { pictures: [], leftOut: 0 };
       if (max === 1)
         return onePicture(camera ? CameraSource.Prompt : CameraSource.Photos, look, thumbnailSize);
       if (camera && chooseSource) {
@@ -144,10 +151,13 @@ export function createNativeGallery({ chooseSource, tellLimit }: NativeGalleryOp
         quality: 100,
         correctOrientation: true,
       }).catch((error: unknown) => Promise.reject(seamError(error)));
-      if (photos.length > max && look) tellLimit?.(look.limitText);
-      return pickedInTurn(photos.slice(0, max), (photo, index) =>
-        pickedImage(photo.webPath, photo.path, photo.format, index, thumbnailSize),
+      const { pictures, leftOut, over } = await pickedInTurn(
+        photos,
+        (photo, index) => pickedImage(photo.webPath, photo.path, photo.format, index, thumbnailSize),
+        max,
       );
+      if (over && look) tellLimit?.(look.limitText);
+      return { pictures, leftOut };
     },
   };
 }

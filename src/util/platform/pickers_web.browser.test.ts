@@ -35,14 +35,24 @@ describe('the web pickers', () => {
     expect(await document).toBeUndefined();
   });
 
-  it('a choice with a file of no bytes gives no picture, and lets go of the copies made', async () => {
+  it('a choice with files that are no picture gives the pictures alone, and keeps no address of the others', async () => {
     const pictures = createWebGallery().pick({ max: 3 });
     const made = vi.spyOn(URL, 'createObjectURL');
     const revoked = vi.spyOn(URL, 'revokeObjectURL');
-    choose(await png('a.png'), new File([], 'empty.png', { type: 'image/png' }));
-    await expect(pictures).rejects.toMatchObject({ failure: 'unreadable' });
-    const copies = made.mock.results.map((r) => r.value as string);
-    expect(copies).toHaveLength(1);
-    expect(revoked.mock.calls.map(([address]) => address)).toEqual(copies);
+    choose(
+      await png('a.png'),
+      new File([], 'empty.png', { type: 'image/png' }),
+      new File(['not a picture'], 'note.png', { type: 'image/png' }),
+      await png('b.png'),
+    );
+    const { pictures: kept, leftOut } = await pictures;
+    expect([kept.map((p) => p.filename), leftOut]).toEqual([['a.png', 'b.png'], 2]);
+    const live = () => {
+      const gone = new Set(revoked.mock.calls.map(([address]) => address));
+      return made.mock.results.map((r) => r.value as string).filter((address) => !gone.has(address));
+    };
+    expect(live()).toEqual(kept.map((p) => p.thumbnail));
+    for (const picture of kept) picture.release();
+    expect(live()).toEqual([]);
   });
 });

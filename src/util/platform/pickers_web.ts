@@ -1,5 +1,11 @@
-import { type DocumentLayer, type GalleryLayer, type PickedImage, PickFailedError } from './platform';
-import { pickedInTurn, revokeIfObjectUrl, smallCopyOf } from './small_copy';
+import {
+  type DocumentLayer,
+  type GalleryLayer,
+  type PickedImage,
+  PickFailedError,
+  pickedInTurn,
+} from './platform';
+import { revokeIfObjectUrl, smallCopyOf } from './small_copy';
 
 /** Opens a file input and resolves with the files chosen (none when the dialog is cancelled). */
 function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
@@ -26,7 +32,7 @@ function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
 /**
  * A picked file. Its bytes stay on the disk until it is sent; a file deleted or changed since the pick
  * cannot be read then, and the read rejects. A file that is no picture the browser can show (an empty
- * one among them) is refused at once.
+ * one among them) is refused at once, before any address of it is made, and its pick goes on without it.
  */
 async function pickedFile(file: File, thumbnailSize: number | undefined): Promise<PickedImage> {
   const small = await smallCopyOf(file, thumbnailSize);
@@ -47,9 +53,10 @@ const webPickerCancelText = 'User cancelled photos app';
 export function createWebGallery(): GalleryLayer {
   return {
     async pick({ max, thumbnailSize }) {
-      const files = (await chooseFiles('image/*', max > 1)).slice(0, max);
+      const files = await chooseFiles('image/*', max > 1);
       if (files.length === 0) throw new PickFailedError('cancelled', webPickerCancelText);
-      return pickedInTurn(files, (file) => pickedFile(file, thumbnailSize));
+      const { pictures, leftOut } = await pickedInTurn(files, (file) => pickedFile(file, thumbnailSize), max);
+      return { pictures, leftOut };
     },
   };
 }

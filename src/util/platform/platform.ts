@@ -213,14 +213,54 @@ export class PickFailedError extends Error {
   }
 }
 
+/**
+ * What one pick gave: its readable pictures, in the picker's order, and how many of the chosen files
+ * were left out as no readable picture (0 bytes, or bytes that decode to no picture).
+ */
+export interface PickedPictures {
+  readonly pictures: PickedImage[];
+  readonly leftOut: number;
+}
+
 export interface GalleryLayer {
   /**
    * Lets the user pick pictures. Rejects when the picker fails, and when the user closes it without
    * a choice: with `PickFailedError` where the failure is one it can name (the message is the
-   * picker's own), with the picker's error otherwise; each page decides whether to say it. A pick
-   * with a file that is no readable picture gives none of its pictures.
+   * picker's own), with the picker's error otherwise; each page decides whether to say it. A file
+   * that is no readable picture is left out and the others come (`pickedInTurn`).
    */
-  pick(options: GalleryPickOptions): Promise<PickedImage[]>;
+  pick(options: GalleryPickOptions): Promise<PickedPictures>;
+}
+
+/**
+ * The pictures of one pick, made one after another (each is read whole for its small copy), at most
+ * `max`. A chosen file that `make` finds no readable picture (`PickFailedError` "unreadable") is left
+ * out and takes no place: the next one is made instead, so that a broken file in a pick costs the
+ * user only itself. `over` tells that files were left untried once `max` pictures were made. Any
+ * other failure ends the pick, and the pictures made so far let go of their copies.
+ */
+export async function pickedInTurn<T>(
+  items: readonly T[],
+  make: (item: T, index: number) => Promise<PickedImage>,
+  max = items.length,
+): Promise<PickedPictures & { readonly over: boolean }> {
+  const pictures: PickedImage[] = [];
+  let leftOut = 0;
+  let index = 0;
+  try {
+    for (; index < items.length && pictures.length < max; index++) {
+      try {
+        pictures.push(await make(items[index], index));
+      } catch (error) {
+        if (!(error instanceof PickFailedError && error.failure === 'unreadable')) throw error;
+        leftOut++;
+      }
+    }
+  } catch (error) {
+    for (const picture of pictures) picture.release();
+    throw error;
+  }
+  return { pictures, leftOut, over: index < items.length };
 }
 
 /** A document the user chose, kept where the picker put it until it is sent. */

@@ -1,5 +1,4 @@
 import { decodeForCopy } from './picture_size';
-import type { PickedImage } from './platform';
 import type { SmallCopyJob, SmallCopyReply } from './small_copy.worker';
 
 /** The slot's side in device pixels: the copy is drawn at the screen's pixel density. */
@@ -130,22 +129,4 @@ export async function smallCopyOf(bytes: Blob, side?: number): Promise<SmallCopy
 /** Revokes an object address; other addresses (a device file's web path) hold nothing. */
 export function revokeIfObjectUrl(address: string): void {
   if (address.startsWith('blob:')) URL.revokeObjectURL(address);
-}
-
-/**
- * The pictures of one pick, made one after another (each is read whole for its small copy). None of
- * a pick that fails part-way is kept: the pictures made so far let go of their copies.
- */
-export async function pickedInTurn<T>(
-  items: readonly T[],
-  make: (item: T, index: number) => Promise<PickedImage>,
-): Promise<PickedImage[]> {
-  const pictures: PickedImage[] = [];
-  try {
-    for (const [index, item] of items.entries()) pictures.push(await make(item, index));
-  } catch (error) {
-    for (const picture of pictures) picture.release();
-    throw error;
-  }
-  return pictures;
 }
