@@ -1,8 +1,8 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import packageJson from './package.json' with { type: 'json' };
-import { chromiumPathIfAny } from './scripts/chromium';
-import viteConfig from './vite.config';
+import { chromiumPathIfAny } from './scripts/chromium.ts';
+import viteConfig from './vite.config.ts';
 
 const platformPlugins = Object.keys(packageJson.dependencies).filter((name) =>
   /^@(capacitor|aparajita)\//.test(name),

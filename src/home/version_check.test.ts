@@ -395,6 +395,37 @@ describe('the download', () => {
     ]);
   });
 
+  it('leaves the package of a download under way whose box the back key closed, when a second offer is taken', async () => {
+    const { update } = home();
+    const { downloader } = fakePlatform();
+    const now = vi.spyOn(Date, 'now').mockReturnValue(3000);
+    const first = update.downApk(packageUrl);
+    await settle();
+    const running = downloader.current;
+    running.report(100, 1000);
+    Global.navigator.handleBack();
+    now.mockReturnValue(4000);
+    const second = update.downApk(packageUrl);
+    await settle();
+    expect(downloader.removed).toEqual([]);
+    expect(downloader.present).toEqual([`${directory}/3000.apk`, `${directory}/4000.apk`]);
+    running.finish(200);
+    await first;
+    downloader.current.finish(200);
+    await second;
+    expect(fakePlatform().installs.map((i) => i.path)).toEqual([
+      `${directory}/3000.apk`,
+      `${directory}/4000.apk`,
+    ]);
+    // Both have ended: the next download removes them.
+    now.mockReturnValue(5000);
+    const third = update.downApk(packageUrl);
+    await settle();
+    expect(downloader.present).toEqual([`${directory}/5000.apk`]);
+    downloader.current.finish(200);
+    await third;
+  });
+
   it('goes on as ever when the earlier packages cannot be removed', async () => {
     const { update } = home();
     const { downloader } = fakePlatform();

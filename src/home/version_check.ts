@@ -61,6 +61,12 @@ export function isNewerVersion(installed: string, announced: string): boolean | 
   return false;
 }
 
+/**
+ * The packages that downloads under way are writing, of any home tab: a download goes on after its
+ * progress box was closed with the back key, and a second offer can then be accepted.
+ */
+const packagesBeingWritten = new Set<string>();
+
 /** The progress box of one download: it closes once, by its rules or by the back key. */
 class ProgressBox {
   private open = true;
@@ -135,19 +141,25 @@ export class VersionUpdate extends ChangeNotifier implements DownloadProgress {
     }
     const downloader = platform().downloader;
     // The packages of earlier downloads go first: the one handed over last stayed for the installer
-    // until now.
+    // until now. One that a download under way is writing stays.
     try {
-      await downloader.removeOldPackages();
+      await downloader.removeOldPackages([...packagesBeingWritten]);
     } catch {
       // One left behind changes nothing else.
     }
     let path: string;
     try {
-      const directory = await downloader.externalStorageDirectory();
-      path = `${directory}/${Date.now()}.apk`;
-      await downloader.createFile(path);
+      path = `${await downloader.externalStorageDirectory()}/${Date.now()}.apk`;
     } catch {
       // No storage to write to: the download does not start.
+      return;
+    }
+    // Kept from another download's removal from the moment its file is made.
+    packagesBeingWritten.add(path);
+    try {
+      await downloader.createFile(path);
+    } catch {
+      packagesBeingWritten.delete(path);
       return;
     }
     const box = this.show();
@@ -168,6 +180,8 @@ export class VersionUpdate extends ChangeNotifier implements DownloadProgress {
       // Whatever failed (the connection, the storage permission, a full disk), the user is told.
       box.close();
       Toast.show('下载出错');
+    } finally {
+      packagesBeingWritten.delete(path);
     }
   }
 

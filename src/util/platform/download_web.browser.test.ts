@@ -62,16 +62,17 @@ describe('the download in a browser', () => {
     ).rejects.toBeInstanceOf(DownloadHttpError);
   });
 
-  it('removes the packages of earlier downloads from its storage, and nothing else', async () => {
+  it('removes the packages of earlier downloads from its storage but the one being written, and nothing else', async () => {
     const downloader = createWebDownloader();
     const directory = await downloader.externalStorageDirectory();
+    const writing = `${directory}/2000.apk`;
     const kept = ['tavrelo-1.0.1.apk', 'notes.txt', '12a.apk'].map((name) => `${directory}/${name}`);
     const packages = ['1000.apk', '1735000000123.apk'].map((name) => `${directory}/${name}`);
-    for (const path of [...kept, ...packages]) await downloader.createFile(path);
-    await downloader.removeOldPackages();
+    for (const path of [...kept, ...packages, writing]) await downloader.createFile(path);
+    await downloader.removeOldPackages([writing]);
     const { files } = await Filesystem.readdir({ path: '', directory: Directory.External });
     const names = files.map((file) => `${directory}/${file.name}`);
-    expect(names).toEqual(expect.arrayContaining(kept));
+    expect(names).toEqual(expect.arrayContaining([...kept, writing]));
     expect(names.filter((name) => packages.includes(name))).toEqual([]);
   });
 

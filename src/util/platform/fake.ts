@@ -131,13 +131,13 @@ export class FakeDownloader implements DownloadLayer {
     if (this.failCreate) throw new Error('read-only storage');
     if (!this.files.includes(path)) this.files.push(path);
   }
-  async removeOldPackages() {
+  async removeOldPackages(keep: readonly string[]) {
     if (this.failRemove) throw new Error('read-only storage');
     for (const path of this.files) {
       const slash = path.lastIndexOf('/');
       const inDirectory = path.slice(0, slash) === this.directory;
-      if (inDirectory && isDownloadedPackageName(path.slice(slash + 1)) && !this.removed.includes(path))
-        this.removed.push(path);
+      const old = isDownloadedPackageName(path.slice(slash + 1)) && !keep.includes(path);
+      if (inDirectory && old && !this.removed.includes(path)) this.removed.push(path);
     }
   }
   /** The files in the directory now. */

@@ -43,7 +43,7 @@ describe('the removal of earlier packages', () => {
       file('notes.txt'),
       { name: '42.apk', type: 'directory' },
     ];
-    await removeOldPackages();
+    await removeOldPackages([]);
     expect(filesystem.removals).toEqual([
       { directory: 'EXTERNAL', path: '1735000000123.apk' },
       { directory: 'EXTERNAL', path: '7.apk' },
@@ -53,7 +53,14 @@ describe('the removal of earlier packages', () => {
   it('tries every package when one stays, then says so', async () => {
     filesystem.entries = [file('1.apk'), file('2.apk'), file('3.apk')];
     filesystem.stuck.add('2.apk');
-    await expect(removeOldPackages()).rejects.toThrow('busy');
+    await expect(removeOldPackages([])).rejects.toThrow('busy');
     expect(filesystem.removals.map((r) => r.path)).toEqual(['1.apk', '2.apk', '3.apk']);
+  });
+
+  it('leaves the packages that downloads under way are writing, named by their paths', async () => {
+    filesystem.entries = [file('1000.apk'), file('2000.apk'), file('3000.apk')];
+    const directory = '/storage/emulated/0/Android/data/com.brenquil.mavo/files';
+    await removeOldPackages([`${directory}/2000.apk`, `${directory}/3000.apk`]);
+    expect(filesystem.removals.map((r) => r.path)).toEqual(['1000.apk']);
   });
 });

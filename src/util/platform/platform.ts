@@ -118,10 +118,11 @@ export interface DownloadLayer {
   createFile(path: string): Promise<void>;
   /**
    * Removes the packages that earlier downloads left in the external storage directory: its files
-   * whose names `isDownloadedPackageName` takes, nothing else. Each is tried; rejects when the
+   * whose names `isDownloadedPackageName` takes, nothing else, and none of those at the paths in
+   * `keep` (the ones that downloads under way are writing). Each is tried; rejects when the
    * directory cannot be read or one of them stays.
    */
-  removeOldPackages(): Promise<void>;
+  removeOldPackages(keep: readonly string[]): Promise<void>;
   /**
    * Downloads `url` into the file at `path` with a client of its own (none of the API client's
    * headers or time-outs), reporting progress as the bytes come. Resolves with the reply's status,

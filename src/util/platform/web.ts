@@ -146,9 +146,9 @@ const lazyNativeDownloader: DownloadLayer = {
     const { createNativeDownloader } = await import('./download_native');
     return createNativeDownloader().createFile(path);
   },
-  async removeOldPackages() {
+  async removeOldPackages(keep) {
     const { createNativeDownloader } = await import('./download_native');
-    return createNativeDownloader().removeOldPackages();
+    return createNativeDownloader().removeOldPackages(keep);
   },
   async download(url, path, onProgress) {
     const { createNativeDownloader } = await import('./download_native');

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package com.brenquil.mavo;
 
 import static org.junit.Assert.*;
 
