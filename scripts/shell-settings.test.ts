@@ -1,12 +1,28 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it } from 'vitest';
+import { build, createLogger } from 'vite';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readShellSettings, SHELL_MODE, type ShellSettings } from '../capacitor.config';
+import { BUNDLE_SETTINGS_STAMP } from './build-settings';
 import { APP_PACKAGE, localPackages } from './check-swift-packages';
 import {
   appTransportSecurity,
+  BUILD_AND_SYNC,
+  bundleMismatch,
   ENTITLEMENTS,
   INFO_PLIST,
   NETWORK_SECURITY_CONFIG,
@@ -85,6 +101,171 @@ describe('the build settings that the shells take', () => {
     }
     expect(readShellSettings(folder, SHELL_MODE, environment).wechatAppId).toBe(appId);
   });
+});
+
+describe('the bundle that cap sync puts into the shells', () => {
+  const folders: string[] = [];
+  afterEach(() => {
+    for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+    vi.unstubAllEnvs();
+  });
+  const tempFolder = () => {
+    const folder = mkdtempSync(join(tmpdir(), 'shell-bundle-'));
+    folders.push(folder);
+    return folder;
+  };
+
+  it.each([
+    ['the same settings', { ...site('https://api.example.com/') }, []],
+    [
+      'another API server',
+      { ...site('https://api.example.com/'), apiBaseUrl: 'http://192.0.2.10:8787/' },
+      [
+        'VITE_API_BASE_URL: the bundle has "http://192.0.2.10:8787/", the shells would get "https://api.example.com/"',
+      ],
+    ],
+    [
+      'another WeChat app id and universal link',
+      {
+        ...site('https://api.example.com/'),
+        wechatAppId: 'wxother',
+        wechatUniversalLink: 'https://b.example.com/',
+      },
+      [
+        'VITE_WECHAT_APP_ID: the bundle has "wxother", the shells would get "wx0123456789abcdef"',
+        'VITE_WECHAT_UNIVERSAL_LINK: the bundle has "https://b.example.com/", the shells would get "https://links.example.com/app/"',
+      ],
+    ],
+    [
+      'a stamp without a setting',
+      { apiBaseUrl: 'https://api.example.com/', wechatAppId: 'wx0123456789abcdef' },
+      [
+        'VITE_WECHAT_UNIVERSAL_LINK: the bundle has null, the shells would get "https://links.example.com/app/"',
+      ],
+    ],
+  ])('built with %s', (_, stamp, differences) => {
+    const dist = tempFolder();
+    writeFileSync(join(dist, BUNDLE_SETTINGS_STAMP), JSON.stringify(stamp));
+    const problem = bundleMismatch(dist, site('https://api.example.com/'), ['.env.production']);
+    if (differences.length === 0) {
+      expect(problem).toBeUndefined();
+      return;
+    }
+    const lines = problem?.split('\n') ?? [];
+    expect(lines[0]).toContain('from .env.production and the environment');
+    expect(lines.slice(1, -1).map((line) => line.trim())).toEqual(differences);
+    expect(lines.at(-1)).toContain(BUILD_AND_SYNC);
+  });
+
+  it.each([
+    ['no stamp', undefined],
+    ['a stamp that is no settings object', '["https://api.example.com/"]'],
+    ['a stamp that is no JSON', '{'],
+  ])('a bundle with %s is refused', (_, text) => {
+    const dist = tempFolder();
+    if (text !== undefined) writeFileSync(join(dist, BUNDLE_SETTINGS_STAMP), text);
+    const problem = bundleMismatch(dist, site('https://api.example.com/'), []);
+    expect(problem).toContain(BUNDLE_SETTINGS_STAMP);
+    expect(problem).toContain(BUILD_AND_SYNC);
+  });
+
+  /** A checkout of the shells and their configuration, with a small app in place of the real one. */
+  function shellsCheckout(): string {
+    const folder = tempFolder();
+    const tracked = execFileSync(
+      'git',
+      ['ls-files', '-z', 'android', 'ios', 'capacitor.config.ts', 'package.json', '.env.example', 'scripts'],
+      { cwd: root, encoding: 'utf8' },
+    )
+      .split('\0')
+      .filter((path) => path !== '' && existsSync(join(root, path)));
+    for (const path of tracked) {
+      mkdirSync(dirname(join(folder, path)), { recursive: true });
+      cpSync(join(root, path), join(folder, path));
+    }
+    symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'));
+    writeFileSync(
+      join(folder, 'index.html'),
+      '<!doctype html><html><head><meta charset="UTF-8" /></head><body>' +
+        '<script type="module" src="/main.js"></script></body></html>',
+    );
+    writeFileSync(join(folder, 'main.js'), 'document.title = import.meta.env.VITE_API_BASE_URL;\n');
+    return folder;
+  }
+
+  /** Every file under the shells' folders, with a hash of its bytes. */
+  function shellFiles(folder: string): Record<string, string> {
+    return Object.fromEntries(
+      ['android', 'ios'].flatMap((top) =>
+        readdirSync(join(folder, top), { recursive: true, withFileTypes: true })
+          .filter((entry) => entry.isFile())
+          .map((entry) => {
+            const path = join(entry.parentPath, entry.name);
+            return [path, createHash('sha256').update(readFileSync(path)).digest('hex')];
+          }),
+      ),
+    );
+  }
+
+  async function buildIn(folder: string, environment: Record<string, string>): Promise<void> {
+    for (const key of Object.keys(process.env)) if (key.startsWith('VITE_')) vi.stubEnv(key, undefined);
+    for (const [key, value] of Object.entries(environment)) vi.stubEnv(key, value);
+    await build({
+      configFile: join(root, 'vite.config.ts'),
+      root: folder,
+      logLevel: 'silent',
+      customLogger: createLogger('silent'),
+      build: { minify: false },
+    });
+    vi.unstubAllEnvs();
+  }
+
+  /** `cap sync` in `folder`, with none of the test runner's settings. */
+  function sync(folder: string) {
+    const environment = Object.fromEntries(
+      Object.entries(process.env).filter(
+        ([key]) => !key.startsWith('VITE_') && !key.startsWith('CAPACITOR_'),
+      ),
+    );
+    environment.PATH = [join(root, 'node_modules', '.bin'), process.env.PATH].join(delimiter);
+    return spawnSync(process.execPath, [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync'], {
+      cwd: folder,
+      env: environment,
+      encoding: 'utf8',
+      timeout: 120_000,
+    });
+  }
+
+  it('refuses a bundle built for another API server, naming both and the command, and leaves the shells as they were', async () => {
+    const folder = shellsCheckout();
+    await buildIn(folder, { VITE_API_BASE_URL: 'http://192.0.2.10:8787/' });
+    const before = shellFiles(folder);
+
+    const result = sync(folder);
+
+    expect(result.status).not.toBe(0);
+    const output = result.stdout + result.stderr;
+    expect(output).toContain(
+      'VITE_API_BASE_URL: the bundle has "http://192.0.2.10:8787/", the shells would get "http://127.0.0.1:8787/"',
+    );
+    expect(output).toContain(BUILD_AND_SYNC);
+    expect(shellFiles(folder)).toEqual(before);
+  }, 120_000);
+
+  it('syncs a bundle built with the settings it writes into the shells', async () => {
+    const folder = shellsCheckout();
+    await buildIn(folder, {});
+
+    const result = sync(folder);
+
+    expect(result.status, result.stderr).toBe(0);
+    expect(readFileSync(join(folder, 'android/app/src/main/assets/public/index.html'), 'utf8')).toContain(
+      '<meta http-equiv="Content-Security-Policy"',
+    );
+    expect(readFileSync(join(folder, NETWORK_SECURITY_CONFIG), 'utf8')).toContain(
+      '<domain includeSubdomains="false">127.0.0.1</domain>',
+    );
+  }, 120_000);
 });
 
 describe('plain HTTP to the API server', () => {
@@ -208,6 +389,49 @@ describe('the Android shell', () => {
     expect(read('android/app/src/main/java/com/brenquil/mavo/MainActivity.java')).toContain(
       'setTextZoom(100)',
     );
+  });
+
+  it('signs the release with the key of android/keystore.properties, else of the environment, and says when it is unsigned', () => {
+    const gradle = read('android/app/build.gradle');
+    const names = Object.fromEntries(
+      [...gradle.matchAll(/^ {4}(\w+)\s*: '(ANDROID_\w+)',$/gm)].map((m) => [m[1], m[2]]),
+    );
+    expect(names).toEqual({
+      storeFile: 'ANDROID_KEYSTORE_FILE',
+      storePassword: 'ANDROID_KEYSTORE_PASSWORD',
+      keyAlias: 'ANDROID_KEY_ALIAS',
+      keyPassword: 'ANDROID_KEY_PASSWORD',
+    });
+    // The file where it exists, the environment otherwise; each value under its own name.
+    expect(gradle).toMatch(
+      /rootProject\.file\('keystore\.properties'\)[\s\S]*properties\.getProperty\(name\)[\s\S]*\} else \{[\s\S]*System\.getenv\(variable\)/,
+    );
+    const release =
+      gradle.match(/signingConfigs \{\s*if \(releaseSigned\) \{\s*release \{([^}]*)\}/)?.[1] ?? '';
+    expect([...release.matchAll(/^\s*(\w+) (.+)$/gm)].map((m) => [m[1], m[2]])).toEqual([
+      ['storeFile', 'rootProject.file(releaseKey.storeFile)'],
+      ['storePassword', 'releaseKey.storePassword'],
+      ['keyAlias', 'releaseKey.keyAlias'],
+      ['keyPassword', 'releaseKey.keyPassword'],
+    ]);
+    expect(gradle).toMatch(
+      /buildTypes \{\s*release \{\s*if \(releaseSigned\) \{\s*signingConfig signingConfigs\.release\s*\}/,
+    );
+    // Without a key the release still builds, and its task says that it is unsigned.
+    expect(gradle).toMatch(
+      /if \(!releaseSigned\) \{\s*tasks\.matching \{ it\.name in \['assembleRelease', 'bundleRelease'\] \}[\s\S]*logger\.warn\("The release is unsigned/,
+    );
+  });
+
+  it.each([
+    'android/keystore.properties',
+    'android/release.jks',
+    'android/app/upload.keystore',
+    'release.jks',
+  ])('keeps %s, a release key or its passwords, out of git', (path) => {
+    // By the patterns alone, whether or not the file is there.
+    const check = spawnSync('git', ['check-ignore', '--quiet', '--no-index', path], { cwd: root });
+    expect(check.status).toBe(0);
   });
 
   it("allows cleartext as the settings' API server needs", () => {
