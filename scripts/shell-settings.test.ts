@@ -455,6 +455,24 @@ describe('the iOS shell', () => {
     expect(info[key]).toMatch(/^\p{Script=Han}[\p{Script=Han}，、]+$/u);
   });
 
+  it("is a Chinese app, so that iOS's own texts in it (the pickers', the camera's, the edit menu's) are Chinese", () => {
+    expect(info.CFBundleDevelopmentRegion).toBe('zh-Hans');
+    expect(info.CFBundleLocalizations).toEqual(['zh-Hans']);
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project.match(/developmentRegion = ([^;]+);/g)).toEqual(['developmentRegion = "zh-Hans";']);
+    const regions = project.match(/knownRegions = \(([^)]*)\);/)?.[1] ?? '';
+    expect(
+      regions
+        .split(',')
+        .map((region) => region.trim())
+        .filter(Boolean),
+    ).toEqual(['"zh-Hans"', 'Base']);
+  });
+
+  it("uses no encryption but the system's, so that App Store Connect does not ask at every upload", () => {
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+
   it('may ask for WeChat and is opened by it under the WeChat app id of the settings', () => {
     expect(info.LSApplicationQueriesSchemes).toEqual(['weixin', 'weixinULAPI', 'weixinURLParamsAPI']);
     expect(info.CFBundleURLTypes).toEqual([
