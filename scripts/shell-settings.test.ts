@@ -54,6 +54,195 @@ const REASONS: Record<string, string> = {
   ActiveKeyboards: '54BD.1',
 };
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
+
+/**
+ * What each field that the app sends tells about its user, as Apple's data types name it (the
+ * suffix of "NSPrivacyCollectedDataType..."); none for the fields that tell nothing about the user.
+ */
+const FIELD_DATA_TYPES: Record<string, readonly string[]> = {
+  // Who the user is, and how to reach them.
+  truename: ['Name'],
+  nickname: ['Name'],
+  law_person: ['Name'],
+  phone: ['PhoneNumber'],
+  email: ['EmailAddress'],
+  qq: ['OtherUserContactInfo'],
+  weixin: ['OtherUserContactInfo'],
+  // A task's contact: the name, phone, WeChat id, QQ number and e-mail of the profile.
+  contact: ['Name', 'PhoneNumber', 'EmailAddress', 'OtherUserContactInfo'],
+  // The sign-in's phone number, or the number of a bank or Alipay account.
+  account: ['PhoneNumber', 'PaymentInfo', 'OtherFinancialInfo'],
+  bank_id: ['OtherFinancialInfo'],
+  address: ['PhysicalAddress'],
+  detail_address: ['PhysicalAddress'],
+  province: ['CoarseLocation'],
+  city: ['CoarseLocation'],
+  county: ['CoarseLocation'],
+  // The coordinates of the current position, to AMap.
+  location: ['PreciseLocation'],
+  // Pictures: the avatar, the ID card's and the licence's photos, a task's pictures and its proof.
+  avatar: ['PhotosorVideos'],
+  img_positive: ['PhotosorVideos'],
+  img_opposite: ['PhotosorVideos'],
+  law_person_id_img1: ['PhotosorVideos'],
+  law_person_id_img2: ['PhotosorVideos'],
+  business_license: ['PhotosorVideos'],
+  mob_img: ['PhotosorVideos'],
+  img: ['PhotosorVideos'],
+  // What the user writes: the resume and its document, tasks, job posts, proof and ratings.
+  file: ['OtherUserContent'],
+  ...Object.fromEntries(
+    [
+      'school',
+      'education',
+      'major',
+      'speciality',
+      'job_intension',
+      'skill',
+      'exp',
+      'self_assessment',
+      'salary',
+      'signature',
+      'title',
+      'application_conditions',
+      'count_times',
+      'duration',
+      'fee',
+      'mob_text',
+      'reserve_info',
+      'job_name',
+      'is_full',
+      'mark_salary',
+      'mark_insurance',
+      'mark_holiday',
+      'mark_subsidy',
+      'duty',
+      'requirement',
+      'num',
+      'deadline',
+      'socre1',
+      'socre2',
+      'socre3',
+    ].map((field) => [field, ['OtherUserContent']]),
+  ),
+  // The account: the login token and the WeChat account's ids.
+  token: ['UserID'],
+  openid: ['UserID'],
+  unionid: ['UserID'],
+  // ID numbers and the like, which no other data type covers (PrivacyInfo.xcprivacy says why).
+  id_num: ['OtherDataTypes'],
+  law_id_num: ['OtherDataTypes'],
+  birthday: ['OtherDataTypes'],
+  sex: ['OtherDataTypes'],
+  age: ['OtherDataTypes'],
+  nationality: ['OtherDataTypes'],
+  company_name: ['OtherDataTypes'],
+  company_type: ['OtherDataTypes'],
+  unified_social_credit_code: ['OtherDataTypes'],
+  // Nothing about the user: the signature's fields, paging, the ids of the server's own records,
+  // choices of lists, one-time codes, passwords (checked, not kept as data), WeChat's and AMap's keys.
+  ...Object.fromEntries(
+    [
+      'sign',
+      'sign_type',
+      'data_type',
+      'version',
+      'platform',
+      'timestamp',
+      'p',
+      'per',
+      'id',
+      'cat_id',
+      'task_id',
+      'task_record_id',
+      'job_id',
+      'job_employment_id',
+      'article_id',
+      'major_type',
+      'is_finish',
+      'status',
+      'type',
+      'software_type',
+      'market_source',
+      'code',
+      'pwd',
+      'pwd1',
+      'pwd2',
+      'oldpwd',
+      'appid',
+      'secret',
+      'grant_type',
+      'access_token',
+      'key',
+      'output',
+    ].map((field) => [field, []]),
+  ),
+};
+
+/** The data types sent without anything that names the user: the position goes to AMap alone. */
+const UNLINKED_DATA_TYPES = ['PreciseLocation'];
+
+/** The text from `start` to the end of its statement, or of the bracket it opens inside. */
+function statementFrom(text: string, start: number, body: boolean): string {
+  let depth = 0;
+  for (let i = start; i < text.length; i++) {
+    const c = text[i];
+    if ('({['.includes(c)) depth++;
+    else if (')}]'.includes(c) && --depth < 0) return text.slice(start, i);
+    else if (c === ';' && depth === 0 && !body) return text.slice(start, i);
+  }
+  return text.slice(start);
+}
+
+/** The keys of the object literals in `code` ("key: value" and the shorthand "key"). */
+function objectKeys(code: string): string[] {
+  const keys: string[] = [];
+  const open: string[] = [];
+  for (let i = 0; i < code.length; i++) {
+    const c = code[i];
+    if ('({['.includes(c)) open.push(c);
+    else if (')}]'.includes(c)) open.pop();
+    if ((c === '{' || c === ',') && open.at(-1) === '{') {
+      const key = /^\s*(\w+)\s*(?::(?!:)|(?=[,}]))/.exec(code.slice(i + 1));
+      if (key) keys.push(key[1]);
+    }
+  }
+  return keys;
+}
+
+/**
+ * The names of the fields that the app's modules send off the phone: the forms of the API requests
+ * (the objects, pairs and maps handed to the form builders, and the fields that the signature adds)
+ * and the queries of WeChat's and AMap's web APIs.
+ */
+function sentFields(): Map<string, Set<string>> {
+  const fields = new Map<string, Set<string>>();
+  const modules = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' }).filter(
+    (file) =>
+      /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.startsWith(join('http', 'testing')),
+  );
+  for (const file of modules) {
+    const text = read(join('src', file));
+    if (!/\b(?:postSigned|postUnsigned|weChatApiUrl|regeoUrl)\(|\bParamValue\b/.test(text)) continue;
+    const add = (name: string) => {
+      if (!fields.has(name)) fields.set(name, new Set());
+      fields.get(name)?.add(file);
+    };
+    const starts =
+      /(?<!function )\b(?:postSigned|postUnsigned|params|weChatApiUrl)\(|ParamValue>\s*=|ParamValue\]\[\]\s*=|\):\s*Record<string, ParamValue>\s*\{|\bvalues\.push\(/g;
+    for (const start of text.matchAll(starts)) {
+      const part = statementFrom(text, start.index + start[0].length, start[0].endsWith('{'));
+      for (const key of objectKeys(part)) add(key);
+      for (const m of part.matchAll(/\[\s*'(\w+)',/g)) add(m[1]);
+    }
+    for (const m of text.matchAll(/\b(?:values|map)\.(\w+)\s*=(?!=)/g)) add(m[1]);
+    for (const m of text.matchAll(/\b(?:values|map)\.set\('(\w+)'/g)) add(m[1]);
+    for (const query of text.matchAll(/`[^`]*\?\w+=[^`]*`/g)) {
+      for (const m of query[0].matchAll(/[?&](\w+)=/g)) add(m[1]);
+    }
+  }
+  return fields;
+}
 /** The settings that `cap sync` gives the shells here (the test runner's own variables left out). */
 const settings = readShellSettings(root, SHELL_MODE, {});
 
@@ -493,13 +682,46 @@ describe('the iOS shell', () => {
     ).toHaveLength(2);
   });
 
-  it('declares the reasons of the required-reason APIs that the plugins of its build call, tracks nobody and collects nothing', () => {
+  it('declares each data type that its requests send, for what the app does and for no tracking', () => {
+    const sent = sentFields();
+    const unknown = [...sent.keys()].filter((field) => !(field in FIELD_DATA_TYPES));
+    expect(unknown, 'fields sent that the table does not place').toEqual([]);
+    const unsent = Object.keys(FIELD_DATA_TYPES).filter((field) => !sent.has(field));
+    expect(unsent, 'fields placed that no request sends').toEqual([]);
+
     const privacy = readPlist(join(root, PRIVACY_MANIFEST));
-    expect(privacy).toMatchObject({
-      NSPrivacyTracking: false,
-      NSPrivacyTrackingDomains: [],
-      NSPrivacyCollectedDataTypes: [],
-    });
+    expect(privacy).toMatchObject({ NSPrivacyTracking: false, NSPrivacyTrackingDomains: [] });
+    const types = [...new Set(Object.values(FIELD_DATA_TYPES).flat())].sort();
+    const declared = privacy.NSPrivacyCollectedDataTypes as Record<string, unknown>[];
+    expect(declared.map((entry) => String(entry.NSPrivacyCollectedDataType)).sort()).toEqual(
+      types.map((type) => `NSPrivacyCollectedDataType${type}`),
+    );
+    for (const entry of declared) {
+      const type = String(entry.NSPrivacyCollectedDataType).replace('NSPrivacyCollectedDataType', '');
+      expect(entry, type).toEqual({
+        NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+        NSPrivacyCollectedDataTypeLinked: !UNLINKED_DATA_TYPES.includes(type),
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      });
+    }
+    // At least these, which the app plainly sends.
+    expect(types).toEqual(
+      expect.arrayContaining([
+        'PhoneNumber',
+        'Name',
+        'EmailAddress',
+        'PhotosorVideos',
+        'OtherUserContent',
+        'OtherFinancialInfo',
+        'UserID',
+        'PreciseLocation',
+      ]),
+    );
+  });
+
+  it('declares the reasons of the required-reason APIs that the plugins of its build call', () => {
+    const privacy = readPlist(join(root, PRIVACY_MANIFEST));
     const declared = Object.fromEntries(
       (privacy.NSPrivacyAccessedAPITypes as { [key: string]: string | string[] }[]).map((entry) => [
         entry.NSPrivacyAccessedAPIType,
