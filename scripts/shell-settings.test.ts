@@ -593,7 +593,7 @@ describe('the Android shell', () => {
     });
     // The file where it exists, the environment otherwise; each value under its own name.
     expect(gradle).toMatch(
-      /rootProject\.file\('keystore\.properties'\)[\s\S]*properties\.getProperty\(name\)[\s\S]*\} else \{[\s\S]*System\.getenv\(variable\)/,
+      /rootProject\.file\('keystore\.properties'\)[\s\S]*keyProperties\.getProperty\(name\)[\s\S]*\} else \{[\s\S]*System\.getenv\(variable\)/,
     );
     const release =
       gradle.match(/signingConfigs \{\s*if \(releaseSigned\) \{\s*release \{([^}]*)\}/)?.[1] ?? '';
