@@ -3,16 +3,9 @@ import { fileURLToPath } from 'node:url';
 import type { CapacitorConfig } from '@capacitor/cli';
 import type { KeyboardResize } from '@capacitor/keyboard';
 // With its extension: Capacitor's command line loads this file with Node's own module loader.
-import { readBuildSettings } from './scripts/build-settings.ts';
+import { readBuildSettings, type ShellSettings, shellSettingsOf } from './scripts/build-settings.ts';
 
-/** The build settings that the native shells take from the web build's settings. */
-export interface ShellSettings {
-  /** The API server's base URL. */
-  apiBaseUrl: string;
-  wechatAppId: string;
-  /** The universal link registered with WeChat (iOS). */
-  wechatUniversalLink: string;
-}
+export type { ShellSettings };
 
 /**
  * The mode whose settings the shells take: `cap sync` copies `dist/`, which `npm run build` makes in
@@ -31,12 +24,7 @@ export function readShellSettings(
   mode: string = SHELL_MODE,
   environment: Record<string, string | undefined> = process.env,
 ): ShellSettings {
-  const { values } = readBuildSettings(root, mode, environment);
-  return {
-    apiBaseUrl: values.VITE_API_BASE_URL ?? '',
-    wechatAppId: values.VITE_WECHAT_APP_ID ?? '',
-    wechatUniversalLink: values.VITE_WECHAT_UNIVERSAL_LINK ?? '',
-  };
+  return shellSettingsOf(readBuildSettings(root, mode, environment).values);
 }
 
 export const shellSettings = readShellSettings(fileURLToPath(new URL('.', import.meta.url)));

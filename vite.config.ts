@@ -1,9 +1,14 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
-import { modeSettingsFiles, readBuildSettings } from './scripts/build-settings.ts';
+import {
+  BUNDLE_SETTINGS_STAMP,
+  modeSettingsFiles,
+  readBuildSettings,
+  shellSettingsOf,
+} from './scripts/build-settings.ts';
 
 /**
  * Ionic's packages do not declare themselves free of side effects, so the bundler keeps every
@@ -111,10 +116,17 @@ function exampleSettings(): ExampleSettings {
 
 const example = exampleSettings();
 
+/** The settings that the bundle holds: Vite's own reading and the example's values over it. */
+function bundleSettings(
+  config: ResolvedConfig,
+  exampleValues: () => Readonly<Record<string, string>>,
+): Record<string, string | undefined> {
+  return { ...config.env, ...exampleValues() };
+}
+
 /**
- * Puts the content policy into the built page, for the settings that the bundle holds (Vite's own
- * reading and the example's values). Only the build carries it: the dev server's hot reload runs
- * inline scripts and a websocket of its own.
+ * Puts the content policy into the built page, for the settings that the bundle holds. Only the build
+ * carries it: the dev server's hot reload runs inline scripts and a websocket of its own.
  */
 function contentPolicyMeta(exampleValues: () => Readonly<Record<string, string>>): Plugin {
   let policy = '';
@@ -122,7 +134,7 @@ function contentPolicyMeta(exampleValues: () => Readonly<Record<string, string>>
     name: 'content-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentPolicy({ ...config.env, ...exampleValues() });
+      policy = contentPolicy(bundleSettings(config, exampleValues));
     },
     // Right after the character set, ahead of every script and style sheet it governs.
     transformIndexHtml(html) {
@@ -135,8 +147,33 @@ function contentPolicyMeta(exampleValues: () => Readonly<Record<string, string>>
   };
 }
 
+/**
+ * Writes the shells' settings that the bundle holds beside it, for `cap sync` to compare with the ones
+ * it writes into the shells (scripts/shell-settings.ts): the two read their settings each in their
+ * own run, and a bundle built for another API server fails on a device without a word.
+ */
+function settingsStamp(exampleValues: () => Readonly<Record<string, string>>): Plugin {
+  let stamp = '';
+  return {
+    name: 'settings-stamp',
+    apply: 'build',
+    configResolved(config) {
+      stamp = `${JSON.stringify(shellSettingsOf(bundleSettings(config, exampleValues)), null, 2)}\n`;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: BUNDLE_SETTINGS_STAMP, source: stamp });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), treeShakeIonic(), example, contentPolicyMeta(example.values)],
+  plugins: [
+    react(),
+    treeShakeIonic(),
+    example,
+    contentPolicyMeta(example.values),
+    settingsStamp(example.values),
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { build, createLogger } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readShellSettings, SHELL_MODE } from '../capacitor.config';
-import { readBuildSettings } from './build-settings';
+import { BUNDLE_SETTINGS_STAMP, readBuildSettings } from './build-settings';
 
 /** The settings that each file of `checkout` holds. */
 const both = ['VITE_API_BASE_URL', 'VITE_WECHAT_APP_ID'];
@@ -145,6 +145,11 @@ describe('the production bundle and the shells take the same settings', () => {
     expect(code).toContain(shells.wechatAppId);
     // The content policy is written for the same API server.
     expect(String(html[0])).toContain(`frame-src https://${api}.example.com;`);
+    // The stamp that cap sync compares with the shells' settings holds the same values.
+    const stamp = files.flatMap((file) =>
+      file.fileName === BUNDLE_SETTINGS_STAMP && file.type === 'asset' ? [String(file.source)] : [],
+    );
+    expect(JSON.parse(stamp[0] ?? 'null')).toEqual(shells);
     const notice = warnings.filter((line) => line.includes('.env.example'));
     expect(notice.length).toBe(placeholders.length > 0 ? 1 : 0);
     for (const key of both) expect(notice.join('').includes(key)).toBe(placeholders.includes(key));

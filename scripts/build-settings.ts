@@ -71,3 +71,35 @@ export function readBuildSettings(
     : [];
   return { files, fromExample, values, placeholders };
 }
+
+/** The build settings that the native shells take from the web build's settings. */
+export interface ShellSettings {
+  /** The API server's base URL. */
+  apiBaseUrl: string;
+  wechatAppId: string;
+  /** The universal link registered with WeChat (iOS). */
+  wechatUniversalLink: string;
+}
+
+/** Each of the shells' settings by the name of the build setting it comes from. */
+export const SHELL_SETTING_NAMES: Readonly<Record<keyof ShellSettings, string>> = {
+  apiBaseUrl: 'VITE_API_BASE_URL',
+  wechatAppId: 'VITE_WECHAT_APP_ID',
+  wechatUniversalLink: 'VITE_WECHAT_UNIVERSAL_LINK',
+};
+
+/** The shells' settings among the `VITE_` settings `values`; an unset one is empty. */
+export function shellSettingsOf(values: Readonly<Record<string, string | undefined>>): ShellSettings {
+  return {
+    apiBaseUrl: values[SHELL_SETTING_NAMES.apiBaseUrl] ?? '',
+    wechatAppId: values[SHELL_SETTING_NAMES.wechatAppId] ?? '',
+    wechatUniversalLink: values[SHELL_SETTING_NAMES.wechatUniversalLink] ?? '',
+  };
+}
+
+/**
+ * The file of the built bundle (in `dist/`) that records the shells' settings the bundle was built
+ * with, so that `cap sync` can refuse to put a bundle into shells written for other settings. Its
+ * values are in the bundle's code anyway; it adds nothing that the app does not already carry.
+ */
+export const BUNDLE_SETTINGS_STAMP = 'shell-settings.json';

@@ -3,12 +3,17 @@
  * not write: the WeChat URL type and App Transport Security of the iOS Info.plist, the universal
  * link's associated domain of the iOS entitlements and Android's network security config. Runs
  * after every `cap sync` (the `capacitor:sync:after` script), for the system being synced.
+ *
+ * With `--check-bundle` (the `capacitor:sync:before` and `capacitor:copy:before` scripts) it first
+ * refuses a bundle in `dist/` that was built with other settings than the ones it would write, before
+ * `cap sync` copies anything into the shells.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readShellSettings, type ShellSettings } from '../capacitor.config';
+import { readShellSettings, SHELL_MODE, type ShellSettings } from '../capacitor.config';
+import { BUNDLE_SETTINGS_STAMP, readBuildSettings, SHELL_SETTING_NAMES } from './build-settings';
 
 type PlistValue = string | boolean | number | PlistValue[] | { [key: string]: PlistValue };
 type PlistDict = { [key: string]: PlistValue };
@@ -139,7 +144,76 @@ export function writeShellSettings(
   }
 }
 
+/** The command that builds the bundle and syncs it with the same settings. */
+export const BUILD_AND_SYNC = 'npm run build && npx cap sync';
+
+/** The stamp's settings, or undefined when it is missing or is not the stamp of a build. */
+function readStamp(webDir: string): Partial<Record<keyof ShellSettings, unknown>> | undefined {
+  let text: string;
+  try {
+    text = readFileSync(join(webDir, BUNDLE_SETTINGS_STAMP), 'utf8');
+  } catch {
+    return undefined;
+  }
+  try {
+    const stamp: unknown = JSON.parse(text);
+    return typeof stamp === 'object' && stamp !== null && !Array.isArray(stamp) ? stamp : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Why the bundle in `webDir` must not go into shells written for `settings`: it was built with other
+ * values of the shells' settings, or it does not say with which (built before the stamp, or by
+ * something else than the build). Undefined when it was built with the same values.
+ */
+export function bundleMismatch(
+  webDir: string,
+  settings: ShellSettings,
+  settingsFiles: readonly string[],
+): string | undefined {
+  const folder = relative(process.cwd(), webDir) || '.';
+  const source =
+    settingsFiles.length === 0
+      ? 'the environment alone'
+      : `${settingsFiles.join(', ')} and the environment's VITE_ variables`;
+  const stamp = readStamp(webDir);
+  if (stamp === undefined) {
+    return (
+      `cap sync: ${folder}/ does not say which settings it was built with (no ${BUNDLE_SETTINGS_STAMP}); ` +
+      `build it again and sync: ${BUILD_AND_SYNC}`
+    );
+  }
+  const differences = (Object.keys(SHELL_SETTING_NAMES) as (keyof ShellSettings)[])
+    .filter((key) => stamp[key] !== settings[key])
+    .map(
+      (key) =>
+        `  ${SHELL_SETTING_NAMES[key]}: the bundle has ${JSON.stringify(stamp[key] ?? null)}, ` +
+        `the shells would get ${JSON.stringify(settings[key])}`,
+    );
+  if (differences.length === 0) return undefined;
+  return [
+    `cap sync: the bundle in ${folder}/ was built with other settings than the ones written into the ` +
+      `shells (from ${source}, mode "${SHELL_MODE}"); the shells are left as they are.`,
+    ...differences,
+    `Give both the same settings (in .env.${SHELL_MODE}, or the same VITE_ variables for both ` +
+      `commands) and run: ${BUILD_AND_SYNC}`,
+  ].join('\n');
+}
+
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = process.env.CAPACITOR_ROOT_DIR ?? process.cwd();
-  writeShellSettings(root, process.env.CAPACITOR_PLATFORM_NAME, readShellSettings(root));
+  const settings = readShellSettings(root);
+  if (process.argv.includes('--check-bundle')) {
+    const webDir = process.env.CAPACITOR_WEB_DIR ?? join(root, 'dist');
+    const files = readBuildSettings(root, SHELL_MODE).files.map((path) => relative(root, path));
+    const problem = bundleMismatch(webDir, settings, files);
+    if (problem !== undefined) {
+      console.error(problem);
+      process.exit(1);
+    }
+  } else {
+    writeShellSettings(root, process.env.CAPACITOR_PLATFORM_NAME, settings);
+  }
 }
