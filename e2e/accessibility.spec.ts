@@ -626,3 +626,53 @@ test('the rating on "我的" is read once, by its text', async ({ page }) => {
   expect(tree.split(text.replace('分', '')).length - 1).toBe(1);
   expect(tree).toContain(text);
 });
+
+/** The controls, among the next `stops` that the Tab key reaches, whose focus shows no blue ring. */
+async function unringedControls(page: Page, stops: number): Promise<string[]> {
+  const found = new Set<string>();
+  for (let stop = 0; stop < stops; stop++) {
+    await page.keyboard.press('Tab');
+    const reached = await page.evaluate(() => {
+      let active = document.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      if (!active || active === document.body) return undefined;
+      // A text field shows its focus by its caret.
+      if (active.matches('input:not([type="radio"], [type="checkbox"]), textarea')) return undefined;
+      const style = getComputedStyle(active);
+      if (style.outlineStyle === 'solid' && style.outlineColor === 'rgb(27, 136, 248)') return undefined;
+      const root = active.getRootNode();
+      const control = root instanceof ShadowRoot ? root.host : active;
+      return `${control.localName}.${control.className} "${control.textContent?.trim().slice(0, 12)}"`;
+    });
+    if (reached) found.add(reached);
+  }
+  return [...found];
+}
+
+for (const { screen, signedIn, open } of [
+  { screen: 'the sign-in page', signedIn: undefined, open: async () => {} },
+  {
+    screen: 'its registration tab',
+    signedIn: undefined,
+    open: (page: Page) => signInLayer(page).getByRole('tab', { name: '注册' }).click(),
+  },
+  { screen: 'the tab "我的"', signedIn: token, open: (page: Page) => tabButton(page, '我的').click() },
+  {
+    screen: 'a rating of the task detail',
+    signedIn: token,
+    open: async (page: Page) => {
+      await tabButton(page, '我的任务').click();
+      await page.getByRole('tab', { name: '已完成' }).click();
+      await page.locator('.all-task-row').getByRole('button', { name: '评价' }).first().click();
+      await expect(topLayer(page).getByRole('slider').first()).toBeVisible();
+    },
+  },
+]) {
+  test(`every control of ${screen} that the keyboard reaches shows the blue ring`, async ({ page }) => {
+    await openApp(page, { token: signedIn });
+    await expect(page.locator('.nav-stack > .nav-layer').first()).toBeAttached();
+    await open(page);
+    await page.waitForTimeout(300);
+    expect(await unringedControls(page, 24)).toEqual([]);
+  });
+}
