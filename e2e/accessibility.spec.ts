@@ -223,10 +223,12 @@ async function headingFaults(page: Page, where: string): Promise<string[]> {
   const tree = await layer.ariaSnapshot();
   const levels = [...tree.matchAll(/^\s*- heading\b.*\[level=(\d)\]/gm)].map((match) => Number(match[1]));
   const faults: string[] = [];
-  // A page starts at its title; a dialog or sheet stands under the title of the page beneath it.
+  // A page starts at its one title, and everything else stands under it; a dialog or sheet stands
+  // under the title of the page beneath it.
   levels.forEach((level, index) => {
     const highest = index === 0 ? (isPage ? 1 : 2) : levels[index - 1]! + 1;
-    if (level > highest || (index === 0 && isPage && level !== 1))
+    const lowest = index === 0 && isPage ? 1 : 2;
+    if (level > highest || level < lowest)
       faults.push(`${where}: heading ${index + 1} of ${levels.join(' ')}`);
   });
   const results = await new AxeBuilder({ page }).withRules(['heading-order']).analyze();
