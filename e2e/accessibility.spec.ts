@@ -559,21 +559,36 @@ test("after a sign-in replaces the stack the focus is on the new main page's cho
   await expect(page.getByRole('button', { name: '首页', pressed: true })).toBeFocused();
 });
 
-test("a tap beside the sign-in fields leaves the focus on the page's title, nothing hidden", async ({
-  page,
-}) => {
-  await openApp(page);
-  const signIn = signInLayer(page);
-  const phone = signIn.getByRole('textbox', { name: '请输入您的手机号' });
-  await phone.click();
-  await expect(phone).toBeFocused();
-  const card = await signIn.locator('.login-card').boundingBox();
-  if (!card) throw new Error('no card');
-  await page.mouse.click(card.x + card.width / 2, card.y + card.height + 60);
-  await expect(phone).not.toBeFocused();
-  expect(await focusReadable(page)).toBe(true);
-  await expect(signIn.getByRole('heading', { name: '注册登录', level: 1 })).toBeFocused();
-});
+for (const { form, title, field, open } of [
+  { form: 'the sign-in page', title: '注册登录', field: '请输入您的手机号', open: async () => {} },
+  {
+    form: 'the password recovery',
+    title: '找回密码',
+    field: '手机号',
+    open: async (page: Page) => {
+      await signInLayer(page).getByRole('button', { name: '忘记密码?' }).click();
+      await onRoute(page, 'ChangePassword');
+    },
+  },
+]) {
+  test(`a tap beside the fields of ${form} leaves the focus on its title, nothing hidden`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await open(page);
+    const layer = topLayer(page);
+    const input = layer.getByRole('textbox', { name: field, exact: true });
+    await input.click();
+    await expect(input).toBeFocused();
+    // Below everything the page holds: the layer's empty end.
+    const box = await layer.boundingBox();
+    if (!box) throw new Error('no page');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height - 120);
+    await expect(input).not.toBeFocused();
+    expect(await focusReadable(page)).toBe(true);
+    await expect(layer.getByRole('heading', { name: title, level: 1 })).toBeFocused();
+  });
+}
 
 /** The ring drawn around what has the focus (inside the shadow of an Ionic button). */
 const focusRing = (page: Page) =>
