@@ -33,8 +33,8 @@ export function pageStart(page: HTMLElement): HTMLElement | undefined {
 }
 
 /**
- * Focuses `target`; one that is no control (a title, a page) as a script does, out of the tab order
- * (app.css draws no ring for it). True when it took the focus.
+ * Focuses `target` as a script does: one that is no control (a title, a page) out of the tab order,
+ * and drawn without a ring (app.css); a control as it stands. True when it took the focus.
  */
 export function focusQuietly(target: HTMLElement): boolean {
   if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
@@ -68,9 +68,9 @@ export function shownPage(stack: HTMLElement, except?: HTMLElement): HTMLElement
 }
 
 /** Gives the focus to the start of the page that shows now in the stack of `within`. */
-export function focusShownPage(within: HTMLElement, except?: HTMLElement): boolean {
+export function focusShownPage(within: HTMLElement): boolean {
   const stack = stackOf(within);
-  const shown = stack ? shownPage(stack, except) : undefined;
+  const shown = stack ? shownPage(stack) : undefined;
   return shown !== undefined && focusPageStart(shown);
 }
 
