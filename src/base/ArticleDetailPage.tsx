@@ -32,7 +32,7 @@ export default function ArticleDetailPage({ articleId }: { articleId: string }) 
             />
           </div>
         )}
-        <h1 className="article-title">{state.title}</h1>
+        <h2 className="article-title">{state.title}</h2>
         <div className="article-keywords">{state.keywords}</div>
         <div
           className="article-content"

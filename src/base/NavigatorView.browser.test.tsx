@@ -250,6 +250,43 @@ describe('the navigator view', () => {
     await expect.element(focused).toHaveFocus();
   });
 
+  const tabbed = () => (
+    <div className="ion-page">
+      <nav>
+        <button type="button">首页</button>
+        <button type="button" data-page-start>
+          我的
+        </button>
+      </nav>
+    </div>
+  );
+
+  it.each([
+    ['the page’s title', titled, '客服中心'],
+    ['what the page marks as its start, without a title', tabbed, '我的'],
+  ] as const)('gives the focus of a page in place of the whole stack to %s', async (_, view, name) => {
+    views.loaded.set('KeFuPage', view);
+    await focusedOpener();
+    // A sign-in: the button that had the focus goes with the stack.
+    void Global.navigator.replaceAll(route('KeFuPage', {}));
+    await expect.element(page.getByRole(view === titled ? 'heading' : 'button', { name })).toHaveFocus();
+  });
+
+  it.each([
+    ['the page’s title', titled, '客服中心'],
+    ['what the page marks as its start, without a title', tabbed, '我的'],
+  ] as const)(
+    'gives the focus of a dialog opened before anything had it, as it closes, to %s',
+    async (_, view, name) => {
+      views.loaded.set('MainPage', view);
+      void Global.navigator.push(route('MainPage', {}));
+      void Global.navigator.push(route('PrivacyDialog', {}, { kind: 'dialog', keepOnTop: true }));
+      await vi.waitFor(() => expect(layer('PrivacyDialog')!.contains(document.activeElement)).toBe(true));
+      Global.navigator.pop();
+      await expect.element(page.getByRole(view === titled ? 'heading' : 'button', { name })).toHaveFocus();
+    },
+  );
+
   it.each([
     ['what opened the alert', false, false],
     ['what opened the alert (animations on)', false, true],

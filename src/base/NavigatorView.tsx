@@ -14,6 +14,15 @@ import { platform } from '@/util/platform/platform';
 import { animationsEnabled } from './motion';
 import type { AppNavigator, RouteEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import {
+  canTakeFocus,
+  focusedElement,
+  focusPageStart,
+  focusQuietly,
+  focusShownPage,
+  pageStart,
+  shownPage,
+} from './page_focus';
 import { pageComponent, pageLoading } from './page_registry';
 import { RouteContext } from './route_context';
 import { SwipeBackEdge, type SwipeBackProps } from './SwipeBackEdge';
@@ -72,8 +81,11 @@ interface LayerProps {
   readonly canClose: () => boolean;
   /** The iOS back gesture, for pages that may have it. */
   readonly swipe?: SwipeControls;
-  /** A page pushed over another page: it takes the focus when it comes, and gives it back when it goes. */
-  readonly pushed: boolean;
+  /**
+   * A page pushed over another page, or one that came in place of the whole stack (a sign-in or a
+   * logout): it takes the focus when it comes, and gives it back when it goes.
+   */
+  readonly arrives: boolean;
 }
 
 /**
@@ -105,12 +117,6 @@ function markModal(box: HTMLElement): () => void {
 /** What each open dialog's or sheet's box gives the focus back to when it closes. */
 const focusReturn = new WeakMap<HTMLElement, HTMLElement>();
 
-/** What has the focus, unless nothing does. */
-function focusedElement(): HTMLElement | undefined {
-  const active = document.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : undefined;
-}
-
 /**
  * What a page pushed now is opened from, nearest first: what has the focus and, when that lies in a
  * dialog (an alert's button, the alert closing as the page opens), what that dialog was opened from.
@@ -125,43 +131,27 @@ function openersNow(): HTMLElement[] {
   return openers;
 }
 
-/** A page's title as a screen reader announces it: its first level-1 heading that shows a text. */
-function pageTitle(page: HTMLElement): HTMLElement | undefined {
-  for (const heading of page.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')) {
-    if (heading.textContent?.trim() && heading.checkVisibility()) return heading;
-  }
-  return undefined;
-}
-
 /**
- * Focuses a title or a page that is no control, as a script does (app.css draws no ring for it) and
- * out of the tab order; true when it took the focus.
+ * Moves the focus into a page that comes in (pushed over another, or in place of the whole stack):
+ * onto its title, so that a screen reader announces the page by it, or onto what stands for the
+ * title on a page without one (the main page's chosen tab). Until that is drawn (its code may still
+ * be loading, or the title come with a reply) the page itself holds the focus. A field of the page
+ * that took the focus as it mounted keeps it, and once the focus has moved on from the page itself
+ * nothing takes it back.
  */
-function focusQuietly(target: HTMLElement): boolean {
-  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
-  target.focus({ preventScroll: true });
-  return document.activeElement === target;
-}
-
-/**
- * Moves the focus into a page pushed over another: onto its title, so that a screen reader announces
- * the page by it. Until its title is drawn (its code may still be loading, or the title come with a
- * reply) the page itself holds the focus. A field of the page that took the focus as it mounted
- * keeps it, and once the focus has moved on from the page itself nothing takes it back.
- */
-function focusPushedPage(page: HTMLElement): () => void {
+function focusArrivingPage(page: HTMLElement): () => void {
   const active = focusedElement();
   if (active && page.contains(active)) return () => {};
-  const title = pageTitle(page);
-  if (title) {
-    focusQuietly(title);
+  const start = pageStart(page);
+  if (start) {
+    focusQuietly(start);
     return () => {};
   }
   page.focus({ preventScroll: true });
   const observer = new MutationObserver(() => {
     if (document.activeElement !== page) observer.disconnect();
     else {
-      const drawn = pageTitle(page);
+      const drawn = pageStart(page);
       if (drawn && focusQuietly(drawn)) observer.disconnect();
     }
   });
@@ -169,35 +159,27 @@ function focusPushedPage(page: HTMLElement): () => void {
   return () => observer.disconnect();
 }
 
-/** Whether the focus can go to `element`: it is in the document, shown and takes input. */
-function canTakeFocus(element: HTMLElement | undefined): element is HTMLElement {
-  return !!element?.isConnected && !element.closest('[inert]') && element.checkVisibility();
-}
-
 /**
  * Gives the focus back once a page has gone (after the commit that removes it, when the layers
  * beneath have lost their `inert`), unless something outside that page has taken it meanwhile: to
  * what opened the page, or what opened the dialog that opened it; when none of them is there any
- * more, to the page that shows now (its title, else the page itself), never to the document's body.
+ * more, to the page that shows now (where a screen reader starts on it, else the page itself), never
+ * to the document's body.
  */
 function giveFocusBack(openers: readonly HTMLElement[], page: HTMLElement, stack: HTMLElement): void {
   queueMicrotask(() => {
     const now = focusedElement();
     if (now && !page.contains(now)) return;
-    const shown = [...stack.querySelectorAll<HTMLElement>(':scope > .nav-page:not([inert])')]
-      .filter((layer) => layer !== page)
-      .at(-1);
     for (const opener of openers.filter(canTakeFocus)) {
       opener.focus({ preventScroll: true });
       if (document.activeElement === opener) return;
     }
-    for (const target of shown ? [pageTitle(shown), shown] : []) {
-      if (canTakeFocus(target) && focusQuietly(target)) return;
-    }
+    const shown = shownPage(stack, page);
+    if (shown) focusPageStart(shown);
   });
 }
 
-const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, swipe, pushed }: LayerProps) {
+const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, swipe, arrives }: LayerProps) {
   const element = useRef<HTMLDivElement>(null);
   const modal = useRef<HTMLDivElement>(null);
   const { spec } = entry;
@@ -229,6 +211,7 @@ const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, sw
   // A dialog or sheet takes the focus when it opens and gives it back to what had it when it closes.
   useLayoutEffect(() => {
     const box = modal.current;
+    const stack = element.current?.parentElement;
     if (!isModal || !box) return;
     const active = document.activeElement;
     if (active instanceof HTMLElement && active !== document.body) focusReturn.set(box, active);
@@ -242,6 +225,9 @@ const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, sw
         const now = document.activeElement;
         if (now === null || now === document.body) {
           if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+          // Opened before anything had the focus (the privacy dialog at a first start), or over what
+          // has gone meanwhile: the page that shows now takes it, as one that opens does.
+          if (!focusedElement() && stack) focusShownPage(stack);
           return;
         }
         // A dialog that opened as this one closed (a confirmation's button opens the loading box)
@@ -255,17 +241,18 @@ const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, sw
   }, [isModal]);
 
   // A page pushed over another takes the focus, so that a screen reader goes on in it rather than on
-  // the row that opened it; once it goes, be it while it slides out, the focus is given back.
-  const pushedAtStart = useRef(pushed);
+  // the row that opened it; once it goes, be it while it slides out, the focus is given back. One in
+  // place of the whole stack takes it from the pages that went, which leave it nowhere.
+  const arrivesAtStart = useRef(arrives);
   // Read as the page first renders: a field of the page may take the focus as it mounts, and a dialog
   // that opened the page may be gone by its first commit.
-  const [openersAtStart] = useState(() => (pushed ? openersNow() : []));
+  const [openersAtStart] = useState(() => (arrives ? openersNow() : []));
   const pageOpener = useRef<{ stack: HTMLElement; given: boolean; stop: () => void } | undefined>(undefined);
   useLayoutEffect(() => {
     const page = element.current;
     const stack = page?.parentElement;
-    if (isModal || !pushedAtStart.current || !page || !stack) return;
-    const record = { stack, given: false, stop: focusPushedPage(page) };
+    if (isModal || !arrivesAtStart.current || !page || !stack) return;
+    const record = { stack, given: false, stop: focusArrivingPage(page) };
     pageOpener.current = record;
     return () => {
       record.stop();
@@ -287,7 +274,7 @@ const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, sw
         className={classes}
         style={leaveFrom}
         data-route={spec.name ?? spec.page}
-        tabIndex={pushedAtStart.current ? -1 : undefined}
+        tabIndex={arrivesAtStart.current ? -1 : undefined}
         aria-hidden={covered || undefined}
         inert={inert || undefined}
         onAnimationEnd={onAnimationEnd}
@@ -333,6 +320,12 @@ const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, sw
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const previous = useRef<readonly RouteEntry[]>(entries);
+  // The routes the app started with (the first stack that holds any): its first page, which nothing
+  // opened, takes no focus.
+  const firstKeys = useRef<ReadonlySet<number> | undefined>(undefined);
+  if (firstKeys.current === undefined && entries.length > 0)
+    firstKeys.current = new Set(entries.map((e) => e.key));
+  const startKeys = firstKeys.current;
   const leaving = useRef<RouteEntry[]>([]);
   const entering = useRef<RouteEntry | undefined>(undefined);
   // Pages closed by the back gesture have already slid away: they leave without an animation.
@@ -455,7 +448,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       covered: index < topPage && leavingNow.length === 0 && enteringNow === undefined && !swiping,
       inert: index < topModal || index < topPage,
       swipe: swipeOf(entry, index),
-      pushed: entry.spec.kind === 'page' && entries.slice(0, index).some((e) => e.spec.kind === 'page'),
+      arrives:
+        entry.spec.kind === 'page' &&
+        (entries.slice(0, index).some((e) => e.spec.kind === 'page') || !startKeys?.has(entry.key)),
     })),
     ...leavingNow.map((entry) => ({
       entry,
@@ -463,12 +458,12 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       covered: false,
       inert: true,
       swipe: undefined,
-      pushed: false,
+      arrives: false,
     })),
   ];
   return (
     <div className="nav-stack">
-      {layers.map(({ entry, leaving: isLeaving, covered, inert, swipe, pushed }) => (
+      {layers.map(({ entry, leaving: isLeaving, covered, inert, swipe, arrives }) => (
         <Layer
           key={entry.key}
           entry={entry}
@@ -477,7 +472,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           inert={inert}
           canClose={canClose}
           swipe={swipe}
-          pushed={pushed}
+          arrives={arrives}
         />
       ))}
     </div>

@@ -9,7 +9,9 @@ import './mine.css';
 function Header({ state }: { state: MineFragmentState }) {
   return (
     <div className="mine-header">
-      <div className="mine-header-title">个人中心</div>
+      <div className="mine-header-title" role="heading" aria-level={1}>
+        个人中心
+      </div>
       <div className="mine-user">
         <button
           type="button"
@@ -27,7 +29,7 @@ function Header({ state }: { state: MineFragmentState }) {
           <div className="mine-name">{state.name}</div>
           <div className="mine-rating">
             <span>{'评分: '}</span>
-            <RatingStars rating={state.rating} />
+            <RatingStars rating={state.rating} numberBeside />
             <span className="mine-rating-text">{state.ratingLabel}</span>
           </div>
         </div>

@@ -32,6 +32,8 @@ export function MyBottomBar({ onTap }: MyBottomBarProps) {
             type="button"
             className="my-bottom-bar-item"
             aria-pressed={selected}
+            // The main page has no title: a screen reader starts on it from the chosen tab.
+            data-page-start={selected || undefined}
             onClick={() => bar.tapHandler(index, onTap)}
           >
             <img src={bar.iconOf(index)} alt="" width={22} height={22} />

@@ -46,7 +46,7 @@ function BoxStyle({
 }) {
   return (
     <section className="resume-form-section">
-      <h3 className="resume-form-title">{label}</h3>
+      <h2 className="resume-form-title">{label}</h2>
       <div className="resume-form-box">
         <textarea
           aria-label={label}
@@ -95,7 +95,7 @@ function OptionContent({ state }: { state: State }) {
 function SelectDocument({ state }: { state: State }) {
   return (
     <section className="resume-form-section">
-      <h3 className="resume-form-title">选择文档</h3>
+      <h2 className="resume-form-title">选择文档</h2>
       {state.documentPath === '' ? (
         <button type="button" className="resume-form-document" onClick={() => void state.pickDocument()}>
           <img src="images/task_add_image.png" alt="" />

@@ -63,7 +63,7 @@ function IconText({ icon, text }: { icon: string; text: string }) {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className="job-detail-section">
-      <h3 className="job-detail-title">{title}</h3>
+      <h2 className="job-detail-title">{title}</h2>
       {children}
     </section>
   );

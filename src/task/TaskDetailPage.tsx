@@ -101,7 +101,7 @@ function RecordItem({ state, index }: { state: TaskDetailPageState; index: numbe
         <div className="publisher-record-body">
           <div className="publisher-score-row">
             <span className="publisher-taker-name">{row.name}</span>
-            <RatingStars rating={row.stars} size={30} />
+            <RatingStars rating={row.stars} size={30} numberBeside />
             <span className="publisher-score">{row.scoreText}</span>
           </div>
           <div className="publisher-record-detail">

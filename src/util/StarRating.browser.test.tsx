@@ -104,6 +104,20 @@ describe('StarRating', () => {
 });
 
 describe('RatingStars', () => {
+  it('leaves the stars out for a screen reader where the rating is written beside them', async () => {
+    root.render(
+      <div className="beside">
+        <span>{'评分: '}</span>
+        <RatingStars rating={4.5} numberBeside />
+        <span>4.5分</span>
+      </div>,
+    );
+    await expect.element(page.getByText('4.5分')).toBeVisible();
+    await expect.element(page.getByRole('img')).not.toBeInTheDocument();
+    expect(document.querySelector('.beside .stars')!.getAttribute('aria-hidden')).toBe('true');
+    expect(fills('.beside .stars').map((f) => Number(f.toFixed(2)))).toEqual([1, 1, 1, 1, 0.5]);
+  });
+
   it('fills the stars to a fractional rating', async () => {
     mount();
     await expect.element(page.getByRole('img', { name: '4.333' })).toBeVisible();

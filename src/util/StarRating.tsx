@@ -19,9 +19,25 @@ function StarRow({ rating, size }: { rating: number; size: number }) {
   ));
 }
 
-/** Five read-only stars filled to `rating`; `size` is each star's side in design units. */
-export function RatingStars({ rating, size = 35 }: { rating: number; size?: number }) {
-  return (
+/**
+ * Five read-only stars filled to `rating`; `size` is each star's side in design units. Where the
+ * rating is written beside them (`numberBeside`), a screen reader reads that text alone: the stars
+ * are left out, so that the rating is read once.
+ */
+export function RatingStars({
+  rating,
+  size = 35,
+  numberBeside = false,
+}: {
+  rating: number;
+  size?: number;
+  numberBeside?: boolean;
+}) {
+  return numberBeside ? (
+    <span className="stars" aria-hidden="true">
+      <StarRow rating={rating} size={size} />
+    </span>
+  ) : (
     <span className="stars" role="img" aria-label={`${rating}`}>
       <StarRow rating={rating} size={size} />
     </span>

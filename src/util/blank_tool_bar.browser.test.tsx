@@ -24,6 +24,7 @@ beforeEach(async () => {
     <div style={{ height: '100%' }}>
       {BlankToolBarTool.blankToolBarWidget(
         <div>
+          <h1 id="title">注册登录</h1>
           <input id="phone" />
           <IonInput id="code" label="验证码" />
           <p id="hint">请输入手机号</p>
@@ -63,6 +64,13 @@ describe('BlankToolBarTool', () => {
     expect(layer.getBoundingClientRect().height).toBe(window.innerHeight);
     layer.click();
     expect(document.activeElement).not.toBe(input);
+  });
+
+  it('leaves the focus on the page’s title, where a screen reader can read it', () => {
+    find<HTMLInputElement>('#phone').focus();
+    find<HTMLElement>('#hint').click();
+    expect(document.activeElement).toBe(find('#title'));
+    expect(document.activeElement?.closest('[aria-hidden="true"]')).toBeNull();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { MouseEvent, ReactElement, ReactNode } from 'react';
+import { focusPageStart, pageOf } from '@/base/page_focus';
 import './blank_tool_bar.css';
 
 /**
@@ -37,43 +38,41 @@ function takenByControl(event: MouseEvent<HTMLElement>): boolean {
 
 /** What a form page keeps for its keyboard-hiding layer, made with the page's state. */
 export class BlankToolBarModel {
-  /** The layer's own focusable node, which no text field uses. */
-  private blankNode: HTMLElement | null = null;
+  /** The layer, which holds the page's body. */
+  private layer: HTMLElement | null = null;
 
-  /** Called by the layer with its node (and with null when the layer goes). */
-  bindBlankNode(node: HTMLElement | null): void {
-    this.blankNode = node;
+  /** Called by the layer with its element (and with null when the layer goes). */
+  bindLayer(node: HTMLElement | null): void {
+    this.layer = node;
   }
 
-  /** Takes the focus from whatever field holds it, which hides the keyboard. */
+  /**
+   * Takes the focus from whatever field holds it, which hides the keyboard. The focus goes where a
+   * screen reader starts on the page (its title), so that it lands on nothing hidden from one.
+   */
   closeKeyboard(): void {
     if (typeof document === 'undefined') return;
     const focused = document.activeElement;
-    this.blankNode?.focus({ preventScroll: true });
-    // Should the blank node be gone, the field still has to let go.
+    if (this.layer) focusPageStart(pageOf(this.layer));
+    // Should the layer be gone, or its page take no focus, the field still has to let go.
     if (focused instanceof HTMLElement && document.activeElement === focused) focused.blur();
   }
 
   /** Called when the page's state is disposed: the model lets go of the layer. */
   removeFocusListeners(): void {
-    this.blankNode = null;
+    this.layer = null;
   }
 }
 
 function BlankToolBarLayer({ body, model }: { body: ReactNode; model: BlankToolBarModel }) {
   return (
     <div
+      ref={(node) => model.bindLayer(node)}
       className="blank-tool-bar"
       onClick={(event) => {
         if (!takenByControl(event)) model.closeKeyboard();
       }}
     >
-      <div
-        className="blank-tool-bar-node"
-        tabIndex={-1}
-        aria-hidden="true"
-        ref={(node) => model.bindBlankNode(node)}
-      />
       {body}
     </div>
   );
