@@ -1,4 +1,6 @@
-import { resolve } from 'node:path';
+import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -64,6 +66,45 @@ export function contentPolicy(env: Record<string, string | undefined>): string {
     `media-src ${list(`'self'`, api, 'https:')}`,
     `style-src 'self' 'unsafe-inline'`,
   ].join('; ');
+}
+
+/**
+ * PDF.js's data, served among the app's own files under "pdfjs/": the character maps that Chinese
+ * documents need, the standard fonts, the image decoders and the colour profile. The library asks for
+ * them by address; they come from the app, so that no PDF makes it ask anything of another host. The
+ * scripting engine (quickjs) is left out: the app runs no script of a PDF.
+ */
+const pdfAssetFolders = ['cmaps', 'standard_fonts', 'wasm', 'iccs'] as const;
+
+function pdfAssetFiles(): { name: string; path: string }[] {
+  const root = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'));
+  return pdfAssetFolders.flatMap((folder) =>
+    readdirSync(join(root, folder))
+      .filter((file) => !file.startsWith('quickjs') && statSync(join(root, folder, file)).isFile())
+      .map((file) => ({ name: `pdfjs/${folder}/${file}`, path: join(root, folder, file) })),
+  );
+}
+
+function pdfAssets(): Plugin {
+  return {
+    name: 'pdf-assets',
+    configureServer(server) {
+      const files = new Map(pdfAssetFiles().map((file) => [`/${file.name}`, file.path]));
+      server.middlewares.use((req, res, next) => {
+        const file = files.get((req.url ?? '').replace(/[?#].*$/, ''));
+        if (!file) return next();
+        res.setHeader(
+          'Content-Type',
+          file.endsWith('.wasm') ? 'application/wasm' : 'application/octet-stream',
+        );
+        createReadStream(file).pipe(res);
+      });
+    },
+    generateBundle() {
+      for (const file of pdfAssetFiles())
+        this.emitFile({ type: 'asset', fileName: file.name, source: readFileSync(file.path) });
+    },
+  };
 }
 
 /** The example's settings plugin, with the values it gave the bundle once Vite's config is read. */
@@ -136,7 +177,7 @@ function contentPolicyMeta(exampleValues: () => Readonly<Record<string, string>>
 }
 
 export default defineConfig({
-  plugins: [react(), treeShakeIonic(), example, contentPolicyMeta(example.values)],
+  plugins: [react(), treeShakeIonic(), pdfAssets(), example, contentPolicyMeta(example.values)],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
