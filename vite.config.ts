@@ -179,7 +179,17 @@ function contentPolicyMeta(exampleValues: () => Readonly<Record<string, string>>
 export default defineConfig({
   plugins: [react(), treeShakeIonic(), pdfAssets(), example, contentPolicyMeta(example.values)],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The Word reader's helpers (mammoth's) as plain CommonJS, which the bundler reads with the
+      // helpers the app's own chunks already use: underscore's ES modules as CommonJS needs, or
+      // jszip's browser bundle, which looks for a global require, would add helpers to the shared
+      // runtime that the first screen loads.
+      underscore: 'underscore/underscore-umd.js',
+      jszip: fileURLToPath(new URL('./node_modules/jszip/lib/index.js', import.meta.url)),
+    },
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // Module workers, as the app starts them (`type: 'module'`).

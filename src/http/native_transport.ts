@@ -21,10 +21,6 @@ const CONNECT_TIMEOUT_MS = 10_000;
 /** Counted by the native stack from the moment the request is sent until the reply stops arriving. */
 const RECEIVE_TIMEOUT_MS = 3_000;
 
-async function base64OfBlob(bytes: Blob): Promise<string> {
-  return base64Of(new Uint8Array(await bytes.arrayBuffer()));
-}
-
 /**
  * The text fields in their order, then every file part, as the native layer builds a multipart body.
  * Both native layers write a text value's UTF-8 bytes as they are, line breaks included, so the text
@@ -39,7 +35,7 @@ export async function nativeFormParts(form: SignedForm): Promise<NativeFormPart[
   for (const [key, file] of form.files) {
     parts.push({
       key: quotedParam(key),
-      value: await base64OfBlob(file.bytes),
+      value: base64Of(new Uint8Array(await file.bytes.arrayBuffer())),
       type: 'base64File',
       contentType: file.contentType,
       fileName: quotedParam(file.filename),

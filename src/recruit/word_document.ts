@@ -1,5 +1,3 @@
-import { safeHtml } from '@/util/safe_html';
-
 /**
  * A Word document (`.docx`) as HTML: its text, headings, lists, tables and pictures, by mammoth, which
  * is loaded only when such a document is opened. The pictures come inside the HTML as data:
@@ -7,7 +5,12 @@ import { safeHtml } from '@/util/safe_html';
  * article's is. Fails when the bytes are no Word document that mammoth can read.
  */
 export async function wordHtml(bytes: Uint8Array): Promise<string> {
-  const { default: mammoth } = await import('mammoth');
+  // The cleaner too is loaded with the reader, so that the pages that lead to the preview (whose
+  // chunks the first screen names) carry neither.
+  const [{ default: mammoth }, { safeHtml }] = await Promise.all([
+    import('mammoth'),
+    import('@/util/safe_html'),
+  ]);
   const arrayBuffer = bytes.slice().buffer;
   const result = await mammoth.convertToHtml({ arrayBuffer }, { externalFileAccess: false });
   return safeHtml(result.value);
