@@ -45,8 +45,9 @@ function originOf(address: string | undefined): string | undefined {
  * from the app alone. Requests go to the API server, WeChat's and AMap's web APIs and any https host
  * (the update package's address comes with the version reply). Pictures and videos come from the
  * app, the API server and the https hosts that articles and profiles name, picked pictures'
- * thumbnails are blob: addresses and small pictures of the build are data: addresses. The one frame is
- * the resume preview, from the API server. The toolkit injects its styles as style elements.
+ * thumbnails are blob: addresses and small pictures of the build are data: addresses. No frame loads
+ * an address: the one frame, the resume preview's, holds its content itself (and inherits this policy
+ * under its own). The toolkit injects its styles as style elements.
  */
 export function contentPolicy(env: Record<string, string | undefined>): string {
   const api = originOf(env.VITE_API_BASE_URL);
@@ -60,7 +61,7 @@ export function contentPolicy(env: Record<string, string | undefined>): string {
     `object-src 'none'`,
     `base-uri 'none'`,
     `form-action 'none'`,
-    `frame-src ${api ?? `'none'`}`,
+    `frame-src 'none'`,
     `connect-src ${list(`'self'`, api, wechat, amap, 'https:')}`,
     `img-src ${list(`'self'`, 'blob:', 'data:', api, 'https:')}`,
     `media-src ${list(`'self'`, api, 'https:')}`,

@@ -144,7 +144,7 @@ describe('the production bundle and the shells take the same settings', () => {
     expect(code).toContain(shells.apiBaseUrl);
     expect(code).toContain(shells.wechatAppId);
     // The content policy is written for the same API server.
-    expect(String(html[0])).toContain(`frame-src https://${api}.example.com;`);
+    expect(String(html[0])).toContain(`connect-src 'self' https://${api}.example.com `);
     const notice = warnings.filter((line) => line.includes('.env.example'));
     expect(notice.length).toBe(placeholders.length > 0 ? 1 : 0);
     for (const key of both) expect(notice.join('').includes(key)).toBe(placeholders.includes(key));
