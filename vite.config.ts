@@ -189,6 +189,7 @@ export default defineConfig({
       // runtime that the first screen loads.
       underscore: 'underscore/underscore-umd.js',
       jszip: fileURLToPath(new URL('./node_modules/jszip/lib/index.js', import.meta.url)),
+      'readable-stream': fileURLToPath(new URL('./src/util/no_node_streams.cjs', import.meta.url)),
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
