@@ -45,6 +45,9 @@ export async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
     standardFontDataUrl: `${assets}standard_fonts/`,
     wasmUrl: `${assets}wasm/`,
     iccUrl: `${assets}iccs/`,
+    // Read on the page's side, as the page reads the app's other files: on a device the shell serves
+    // them (Android's asset loader, iOS's own scheme), which a worker's requests may not reach.
+    useWorkerFetch: false,
     enableXfa: false,
     verbosity: pdfjs.VerbosityLevel.ERRORS,
   });
