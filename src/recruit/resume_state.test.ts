@@ -3,12 +3,12 @@ import { fakePlatform, pushTestRoute, topRoute } from '@/base/testing';
 import { Api } from '@/http/api';
 import { type FakeApi, installFakeApi, ok, refused, settle } from '@/http/testing/fake_api';
 import { Toast } from '@/util/toast';
-import { openPdf, type PdfDocument } from './pdf_document';
+import { openPdf, type PdfDocument, pdfLibrary } from './pdf_document';
 import { ResumeDetailPageState, ResumeListPageState, ResumePreviewState } from './resume_state';
 import { wordHtml } from './word_document';
 
 // The libraries that read PDFs and Word documents are driven by the whole-app tests, in a browser.
-vi.mock('./pdf_document', () => ({ openPdf: vi.fn() }));
+vi.mock('./pdf_document', () => ({ openPdf: vi.fn(), pdfLibrary: vi.fn() }));
 vi.mock('./word_document', () => ({ wordHtml: vi.fn() }));
 
 const BASE = 'http://127.0.0.1:8790/';
@@ -95,6 +95,17 @@ describe('a resume', () => {
     const state = await openDetail(ok({ employmentMsg: { ...resume(601), ...extra } }));
     state.preview();
     expect([state.file, topRoute()?.page]).toEqual([undefined, 'ResumeDetailPage']);
+  });
+
+  it.each([
+    ['a PDF', 'resume\\2024\\z.PDF', 1],
+    ['a Word document', 'resume/2024/z.docx', 0],
+    ['no document', '', 0],
+  ])('readies the PDF library while idle for %s only', async (_, file, loads) => {
+    vi.mocked(pdfLibrary).mockClear();
+    await openDetail(ok({ employmentMsg: { ...resume(601), file } }));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(vi.mocked(pdfLibrary).mock.calls.length).toBe(loads);
   });
 
   it.each([

@@ -8,12 +8,13 @@ import { Api } from '@/http/api';
 import { postSigned } from '@/http/api_request';
 import { HttpUtil } from '@/http/http_util';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
+import { whenIdle } from '@/util/idle';
 import { isJsonObject, isSuccess, messageOf, pathOf } from '@/util/json';
 import { LoadResult, PagedList, type PageReply, pageReplyOf } from '@/util/paged_list';
 import { Toast } from '@/util/toast';
 import { DocumentKind, decideDocument } from './document_kind';
 import { decodePage } from './page_encoding';
-import { openPdf, type PdfDocument } from './pdf_document';
+import { openPdf, type PdfDocument, pdfLibrary } from './pdf_document';
 import { pageContent, pictureContent, textContent, wordContent } from './preview_frame';
 import { isPreviewable, previewAddress } from './resume_texts';
 import { wordHtml } from './word_document';
@@ -108,6 +109,9 @@ export class ResumeDetailPageState extends PageState {
     this.setState(() => {
       this.resume = resume;
     });
+    // Most resumes are PDFs: the library that draws them is loaded and started while this page is
+    // idle, so that its start, the longest step of all, does not fall into the preview's opening.
+    if (/\.pdf$/i.test(this.file ?? '')) this.addCleanup(whenIdle(() => void pdfLibrary()));
   }
 
   /** The stored document, when the resume has one. */
