@@ -92,6 +92,7 @@ class PageDrawer {
         await this.draw(number).catch(() => {
           // A page that cannot be drawn stays blank; the others are still drawn.
         });
+        // Even a page that could not be drawn puts the pages on show.
         this.onDrawn();
         await nextFrame();
       }
@@ -119,20 +120,48 @@ class PageDrawer {
     }).promise;
     if (this.stopped) return;
     box.append(canvas);
+    this.onDrawn();
     await nextFrame();
     if (this.stopped) return;
     const { TextLayer } = await pdfLibrary();
     const text = document.createElement('div');
     text.className = 'textLayer';
     box.style.setProperty('--total-scale-factor', String(scale));
-    const layer = new TextLayer({ textContentSource: page.streamTextContent(), container: text, viewport });
+    const content = await page.getTextContent();
+    if (this.stopped) return;
+    const layer = new TextLayer({ textContentSource: inSlices(content), container: text, viewport });
     // The layer covers its page box exactly, whatever size the library computed for it.
     text.style.width = '';
     text.style.height = '';
-    box.append(text);
+    // Measured while apart from the page, then laid out in a frame of its own.
     await layer.render();
+    if (this.stopped) return;
+    await nextFrame();
+    if (this.stopped) return;
+    box.append(text);
     page.cleanup();
   }
+}
+
+type TextContent = Awaited<ReturnType<PdfPage['getTextContent']>>;
+
+/** How many pieces of a page's text are measured in one frame. */
+const TEXT_SLICE = 8;
+
+/**
+ * A page's text handed to the text layer a few pieces a frame: the layer measures every piece as it
+ * comes, which for a page of Chinese text takes longer than a frame.
+ */
+function inSlices(content: TextContent): ReadableStream<TextContent> {
+  let at = 0;
+  return new ReadableStream({
+    async pull(controller) {
+      if (at > 0) await nextFrame();
+      controller.enqueue({ ...content, items: content.items.slice(at, at + TEXT_SLICE) });
+      at += TEXT_SLICE;
+      if (at >= content.items.length) controller.close();
+    },
+  });
 }
 
 /** A page's width and height at scale 1, as it is shown (its rotation applied). */
