@@ -1,4 +1,6 @@
-import { resolve } from 'node:path';
+import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
@@ -48,8 +50,9 @@ function originOf(address: string | undefined): string | undefined {
  * from the app alone. Requests go to the API server, WeChat's and AMap's web APIs and any https host
  * (the update package's address comes with the version reply). Pictures and videos come from the
  * app, the API server and the https hosts that articles and profiles name, picked pictures'
- * thumbnails are blob: addresses and small pictures of the build are data: addresses. The one frame is
- * the resume preview, from the API server. The toolkit injects its styles as style elements.
+ * thumbnails are blob: addresses and small pictures of the build are data: addresses. No frame loads
+ * an address: the one frame, the resume preview's, holds its content itself (and inherits this policy
+ * under its own). The toolkit injects its styles as style elements.
  */
 export function contentPolicy(env: Record<string, string | undefined>): string {
   const api = originOf(env.VITE_API_BASE_URL);
@@ -63,12 +66,51 @@ export function contentPolicy(env: Record<string, string | undefined>): string {
     `object-src 'none'`,
     `base-uri 'none'`,
     `form-action 'none'`,
-    `frame-src ${api ?? `'none'`}`,
+    `frame-src 'none'`,
     `connect-src ${list(`'self'`, api, wechat, amap, 'https:')}`,
     `img-src ${list(`'self'`, 'blob:', 'data:', api, 'https:')}`,
     `media-src ${list(`'self'`, api, 'https:')}`,
     `style-src 'self' 'unsafe-inline'`,
   ].join('; ');
+}
+
+/**
+ * PDF.js's data, served among the app's own files under "pdfjs/": the character maps that Chinese
+ * documents need, the standard fonts, the image decoders and the colour profile. The library asks for
+ * them by address; they come from the app, so that no PDF makes it ask anything of another host. The
+ * scripting engine (quickjs) is left out: the app runs no script of a PDF.
+ */
+const pdfAssetFolders = ['cmaps', 'standard_fonts', 'wasm', 'iccs'] as const;
+
+function pdfAssetFiles(): { name: string; path: string }[] {
+  const root = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'));
+  return pdfAssetFolders.flatMap((folder) =>
+    readdirSync(join(root, folder))
+      .filter((file) => !file.startsWith('quickjs') && statSync(join(root, folder, file)).isFile())
+      .map((file) => ({ name: `pdfjs/${folder}/${file}`, path: join(root, folder, file) })),
+  );
+}
+
+function pdfAssets(): Plugin {
+  return {
+    name: 'pdf-assets',
+    configureServer(server) {
+      const files = new Map(pdfAssetFiles().map((file) => [`/${file.name}`, file.path]));
+      server.middlewares.use((req, res, next) => {
+        const file = files.get((req.url ?? '').replace(/[?#].*$/, ''));
+        if (!file) return next();
+        res.setHeader(
+          'Content-Type',
+          file.endsWith('.wasm') ? 'application/wasm' : 'application/octet-stream',
+        );
+        createReadStream(file).pipe(res);
+      });
+    },
+    generateBundle() {
+      for (const file of pdfAssetFiles())
+        this.emitFile({ type: 'asset', fileName: file.name, source: readFileSync(file.path) });
+    },
+  };
 }
 
 /** The example's settings plugin, with the values it gave the bundle once Vite's config is read. */
@@ -170,12 +212,24 @@ export default defineConfig({
   plugins: [
     react(),
     treeShakeIonic(),
+    pdfAssets(),
     example,
     contentPolicyMeta(example.values),
     settingsStamp(example.values),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The Word reader's helpers (mammoth's) as plain CommonJS, which the bundler reads with the
+      // helpers the app's own chunks already use: underscore's ES modules as CommonJS needs, or
+      // jszip's browser bundle, which looks for a global require, would add helpers to the shared
+      // runtime that the first screen loads.
+      underscore: 'underscore/underscore-umd.js',
+      jszip: fileURLToPath(new URL('./node_modules/jszip/lib/index.js', import.meta.url)),
+      'readable-stream': fileURLToPath(new URL('./src/util/no_node_streams.cjs', import.meta.url)),
+    },
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // Module workers, as the app starts them (`type: 'module'`).

@@ -63,7 +63,7 @@ const topLayer = (page: Page) => page.locator('.nav-stack > .nav-layer').last();
  * Measures one moment: `act` does the tap (or the pick), `shown` waits for what the moment brings; the
  * frames are watched `settleMs` longer.
  */
-async function measure(
+export async function measure(
   page: Page,
   act: () => Promise<void>,
   shown: () => Promise<void>,
@@ -259,7 +259,7 @@ const jobBoard: Moment = async (browser, url) => {
   return result;
 };
 
-function worst(runs: MomentMeasure[]): MomentMeasure {
+export function worst(runs: MomentMeasure[]): MomentMeasure {
   const most = (pick: (m: MomentMeasure) => number) => Math.max(...runs.map(pick));
   return {
     longestFrameMs: most((m) => m.longestFrameMs),

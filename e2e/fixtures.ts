@@ -12,6 +12,11 @@ export interface StandinControl {
   ): Promise<void>;
   requests(path?: string): Promise<StandinRequest[]>;
   seed(scenario: string): Promise<void>;
+  /**
+   * The delivered resume `resume` names the stored path `file`, served with `bytes` and `contentType`
+   * (null: no type at all); without `bytes` the file is not there.
+   */
+  document(resume: number, file: string, bytes?: Uint8Array, contentType?: string | null): Promise<void>;
 }
 
 export interface StandinRequest {
@@ -45,6 +50,10 @@ const control: StandinControl = {
   },
   async seed(scenario) {
     await call('/__standin/seed', { scenario });
+  },
+  async document(resume, file, bytes, contentType = null) {
+    const base64 = bytes && Buffer.from(bytes).toString('base64');
+    await call('/__standin/document', { resume, file, base64, contentType });
   },
 };
 

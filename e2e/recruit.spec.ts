@@ -248,12 +248,13 @@ test('my posts open the form, the resumes of a post, a resume and its preview', 
   await detail.getByRole('button', { name: '预览' }).click();
   const preview = topLayer(page);
   await expect(titleOf(preview, '简历预览')).toBeVisible();
-  const frame = preview.locator('iframe.resume-preview-frame');
-  await expect(frame).toHaveAttribute('src', `${standinUrl}//public/upload/resume/20240506/zhangwei.pdf`);
-  await expect(frame).toHaveAttribute('sandbox', '');
+  // The stored PDF, drawn by the app.
+  await expect(preview.locator('.resume-preview-pdf-page canvas')).toHaveCount(1);
+  await expect(preview.locator('.textLayer')).toHaveText('Resume - Zhang Wei');
+  await expect(preview.getByText('正在加载中....')).toHaveCount(0);
 });
 
-test('a resume page saved in GBK shows its own text; an RTF is framed from its address', async ({ page }) => {
+test('a resume page saved in GBK shows its own text; an RTF is not shown', async ({ page }) => {
   await openApp(page, { token: owner });
   await page.locator('.home-function', { hasText: '招聘' }).click();
   await topLayer(page).locator('.job-card-body', { hasText: '新媒体运营专员' }).click();
@@ -273,10 +274,8 @@ test('a resume page saved in GBK shows its own text; an RTF is framed from its a
 
   await resumes.locator('.resume-card', { hasText: '刘洋' }).click();
   await topLayer(page).getByRole('button', { name: '预览' }).click();
-  const rtf = topLayer(page).locator('iframe.resume-preview-frame');
-  await expect(rtf).toHaveAttribute('src', `${standinUrl}//public/upload/resume/20240507/liuyang.rtf`);
-  await expect(rtf).toHaveAttribute('sandbox', '');
-  await expect(rtf).not.toHaveAttribute('srcdoc');
+  await expect(topLayer(page).getByText('该文件暂不支持预览')).toBeVisible();
+  await expect(topLayer(page).locator('iframe')).toHaveCount(0);
 });
 
 test('a resume document that is a web page with a script runs nothing and reaches nothing', async ({

@@ -144,7 +144,7 @@ describe('the production bundle and the shells take the same settings', () => {
     expect(code).toContain(shells.apiBaseUrl);
     expect(code).toContain(shells.wechatAppId);
     // The content policy is written for the same API server.
-    expect(String(html[0])).toContain(`frame-src https://${api}.example.com;`);
+    expect(String(html[0])).toContain(`connect-src 'self' https://${api}.example.com `);
     // The stamp that cap sync compares with the shells' settings holds the same values.
     const stamp = files.flatMap((file) =>
       file.fileName === BUNDLE_SETTINGS_STAMP && file.type === 'asset' ? [String(file.source)] : [],

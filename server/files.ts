@@ -59,17 +59,39 @@ export function png(color: Rgb, size = 32, pattern: 'solid' | 'checker' = 'solid
   ]);
 }
 
-/** A one-page PDF that shows `line` (ASCII only: the built-in font has no Chinese glyphs). */
-export function pdf(line: string): Uint8Array {
-  const text = line.replace(/[()\\]/g, '');
-  const stream = `BT /F1 18 Tf 40 780 Td (${text}) Tj ET`;
+/**
+ * A PDF of A4 pages, one per argument, each showing its line or lines from the top. An ASCII line is
+ * in Helvetica; any other line in a Chinese font that the file does not carry, through the standard
+ * character map "UniGB-UCS2-H", as office programs in China write them: a reader needs that map to
+ * read the line.
+ */
+export function pdf(...pages: (string | readonly string[])[]): Uint8Array {
+  const count = pages.length;
+  // Objects: 1 the catalog, 2 the page tree, 3 the font, then each page and its contents.
+  const kids = pages.map((_, i) => `${4 + i * 2} 0 R`).join(' ');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    `<< /Type /Pages /Kids [${kids}] /Count ${count} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
+  const chinese =
+    '/F2 << /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts ' +
+    '[<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light ' +
+    '/CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> ' +
+    '/FontDescriptor << /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [0 -200 1000 900] ' +
+    '/ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 80 >> >>] >>';
+  const shown = (line: string) =>
+    /^[\x20-\x7e]*$/.test(line)
+      ? `/F1 18 Tf (${line.replace(/[()\\]/g, '')}) '`
+      : `/F2 18 Tf <${[...line].map((c) => c.charCodeAt(0).toString(16).padStart(4, '0')).join('')}> '`;
+  for (const [i, page] of pages.entries()) {
+    const lines = typeof page === 'string' ? [page] : page;
+    const stream = `BT 24 TL 40 780 Td ${lines.map(shown).join(' ')} ET`;
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents ${5 + i * 2} 0 R /Resources << /Font << /F1 3 0 R ${chinese} >> >> >>`,
+      `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    );
+  }
   let body = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((object, i) => {

@@ -139,8 +139,10 @@ export function sendBytes(
   req: IncomingMessage,
   res: ServerResponse,
   bytes: Uint8Array,
-  contentType: string,
+  contentType: string | undefined,
 ): void {
+  // A file without a type is served without the header, as some web servers serve one.
+  const type = contentType === undefined ? {} : { 'Content-Type': contentType };
   const total = bytes.length;
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   const head = req.method === 'HEAD';
@@ -155,7 +157,7 @@ export function sendBytes(
       return;
     }
     res.writeHead(206, {
-      'Content-Type': contentType,
+      ...type,
       'Content-Length': end - start + 1,
       'Content-Range': `bytes ${start}-${end}/${total}`,
       'Accept-Ranges': 'bytes',
@@ -163,6 +165,6 @@ export function sendBytes(
     res.end(head ? undefined : bytes.subarray(start, end + 1));
     return;
   }
-  res.writeHead(200, { 'Content-Type': contentType, 'Content-Length': total, 'Accept-Ranges': 'bytes' });
+  res.writeHead(200, { ...type, 'Content-Length': total, 'Accept-Ranges': 'bytes' });
   res.end(head ? undefined : bytes);
 }

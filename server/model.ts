@@ -263,7 +263,8 @@ export interface VersionInfo {
 
 export interface StoredFile {
   bytes: Uint8Array;
-  contentType: string;
+  /** The reply's Content-Type; undefined sends none. */
+  contentType: string | undefined;
 }
 
 export interface Counters {

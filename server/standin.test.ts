@@ -486,6 +486,37 @@ describe('data', () => {
   });
 });
 
+describe('a resume document set by a test', () => {
+  const setDocument = (body: unknown) =>
+    fetch(`${standin.url}__standin/document`, { method: 'POST', body: JSON.stringify(body) });
+  const detail = async () =>
+    obj(
+      dataOf(await call(Api.Job.getEmploymentMsg, { fields: { job_employment_id: '606' } }), 'employmentMsg'),
+    ).file;
+
+  it.each([
+    ['with its type', 'text/html', 'text/html'],
+    ['with no type at all', null, null],
+  ])('is named by the resume and served %s', async (_, contentType, served) => {
+    const base64 = Buffer.from('<html>原文</html>').toString('base64');
+    const set = await setDocument({ resume: 606, file: 'resume\\t\\cv', base64, contentType });
+    expect(set.status).toBe(200);
+    expect(await detail()).toBe('resume\\t\\cv');
+    const res = await fetch(`${standin.url}/public/upload/resume/t/cv`);
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([
+      200,
+      served,
+      '<html>原文</html>',
+    ]);
+  });
+
+  it('without bytes leaves the file missing', async () => {
+    await setDocument({ resume: 606, file: 'resume/t/gone.pdf' });
+    expect(await detail()).toBe('resume/t/gone.pdf');
+    expect((await fetch(`${standin.url}/public/upload/resume/t/gone.pdf`)).status).toBe(404);
+  });
+});
+
 describe('failures on demand', () => {
   it('answers status 500 with a success body, without changing the data', async () => {
     standin.fail(Api.BankAccount.del, 'status500');

@@ -9,6 +9,10 @@
  *   whatever the path, GETs too); `times` 0 or less means until reset.
  * - GET /__standin/requests?path=...: the requests received (all, or those of one path).
  * - POST /__standin/seed with JSON {scenario}: applies a named change of the data (see `scenarios`).
+ * - POST /__standin/document with JSON {resume, file, base64?, contentType?}: the delivered resume
+ *   `resume` now names the stored path `file`, which is served under "/public/upload/" with the bytes
+ *   `base64` and the type `contentType` (text), or no type at all (null or absent). Without `base64`
+ *   nothing is stored: the resume names a file that is not there.
  * - GET /__standin/health: answers once the server listens.
  *
  * It answers WeChat's open API as well (see ./wechat), and AMap's reverse geocoding (see ./amap),
@@ -243,6 +247,19 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
       }
       seed(scenario);
       return sendJson(res, 200, ok(undefined, 'seeded'));
+    }
+    if (action === 'document') {
+      const resume = store.resumes.find((r) => r.jobEmploymentId === body.resume);
+      const { file, base64, contentType } = body;
+      if (!resume || typeof file !== 'string' || !(base64 === undefined || typeof base64 === 'string'))
+        return sendJson(res, 400, refuse('resume (a delivered resume id) and file (text) are needed'));
+      if (base64 !== undefined)
+        store.uploads.set(file.replace(/\\/g, '/'), {
+          bytes: Buffer.from(base64, 'base64'),
+          contentType: typeof contentType === 'string' ? contentType : undefined,
+        });
+      resume.file = file;
+      return sendJson(res, 200, ok(undefined, 'stored'));
     }
     return sendJson(res, 404, refuse('unknown control request'));
   }

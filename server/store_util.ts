@@ -1,6 +1,6 @@
 import { contentTypeOf, extensionOf } from './files';
 import type { UploadedFile } from './http';
-import type { Counters, Store, TakeRecord, TakeStage, Task, User } from './model';
+import type { Counters, Store, StoredFile, TakeRecord, TakeStage, Task, User } from './model';
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
@@ -38,10 +38,7 @@ export function saveUpload(store: Store, file: UploadedFile, folder: string, now
 }
 
 /** The stored file at a path as a client asks for it: back-slashes and forward slashes alike. */
-export function findUpload(
-  store: Store,
-  path: string,
-): { bytes: Uint8Array; contentType: string } | undefined {
+export function findUpload(store: Store, path: string): StoredFile | undefined {
   return store.uploads.get(path.replace(/\\/g, '/').replace(/^\/+/, ''));
 }
 

@@ -1,4 +1,5 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import { base64Of } from '@/util/base64';
 import type { SignedForm } from '@/util/sign_util';
 import { newBoundary, quotedParam } from './multipart';
 import type { BytesReply, HttpRequest, HttpTransport, TextReply, TransportResult } from './transport';
@@ -20,15 +21,6 @@ const CONNECT_TIMEOUT_MS = 10_000;
 /** Counted by the native stack from the moment the request is sent until the reply stops arriving. */
 const RECEIVE_TIMEOUT_MS = 3_000;
 
-async function base64Of(bytes: Blob): Promise<string> {
-  const data = new Uint8Array(await bytes.arrayBuffer());
-  let binary = '';
-  // In slices: String.fromCharCode takes its arguments on the stack.
-  for (let i = 0; i < data.length; i += 0x8000)
-    binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 /**
  * The text fields in their order, then every file part, as the native layer builds a multipart body.
  * Both native layers write a text value's UTF-8 bytes as they are, line breaks included, so the text
@@ -43,7 +35,7 @@ export async function nativeFormParts(form: SignedForm): Promise<NativeFormPart[
   for (const [key, file] of form.files) {
     parts.push({
       key: quotedParam(key),
-      value: await base64Of(file.bytes),
+      value: base64Of(new Uint8Array(await file.bytes.arrayBuffer())),
       type: 'base64File',
       contentType: file.contentType,
       fileName: quotedParam(file.filename),

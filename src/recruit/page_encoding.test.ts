@@ -41,6 +41,44 @@ describe('the encoding of a web page', () => {
     expect(pageEncoding(page(head), contentType)).toBe(encoding);
   });
 
+  const declared = (declaration: string, head = '') =>
+    join(ascii(`${declaration}<html><head>${head}</head><body><h1>`), gbkTitle, ascii('</h1>'));
+
+  it.each([
+    [
+      'an XML declaration, as an XHTML page has it',
+      `<?xml version="1.0" encoding="GBK"?>`,
+      '',
+      undefined,
+      'gbk',
+    ],
+    ['a declaration in single quotes', `<?xml version='1.0' encoding='gb2312' ?>`, '', 'text/xml', 'gbk'],
+    [
+      'the declaration over a meta',
+      '<?xml version="1.0" encoding="big5"?>',
+      '<meta charset=gbk>',
+      undefined,
+      'big5',
+    ],
+    [
+      'the reply charset over the declaration',
+      '<?xml version="1.0" encoding="gbk"?>',
+      '',
+      'text/xml; charset=utf-8',
+      'utf-8',
+    ],
+    [
+      'a declaration without an encoding, then the meta',
+      '<?xml version="1.0"?>',
+      '<meta charset=gbk>',
+      undefined,
+      'gbk',
+    ],
+    ['a declaration that is not first', ' <?xml version="1.0" encoding="gbk"?>', '', undefined, 'utf-8'],
+  ])('%s', (_, declaration, head, contentType, encoding) => {
+    expect(pageEncoding(declared(declaration, head), contentType)).toBe(encoding);
+  });
+
   it('takes a byte-order mark over the reply charset', () => {
     expect(
       pageEncoding(join(new Uint8Array([0xef, 0xbb, 0xbf]), ascii('<p>')), 'text/html; charset=gbk'),

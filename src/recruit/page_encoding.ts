@@ -12,16 +12,28 @@ const PRESCAN_BYTES = 1024;
 
 /**
  * The encoding of a page (a name of the Encoding Standard): a byte-order mark, else the reply's
- * charset, else the charset of a `<meta>` in the page's first bytes, else UTF-8. A label that names
- * no encoding counts as none.
+ * charset, else the encoding of an XML declaration (an XHTML page's or an XML file's), else the
+ * charset of a `<meta>` in the page's first bytes, else UTF-8. A label that names no encoding counts
+ * as none.
  */
 export function pageEncoding(bytes: Uint8Array, contentType: string | undefined): string {
+  const head = bytes.subarray(0, PRESCAN_BYTES);
   return (
     byteOrderMark(bytes) ??
     encodingOf(charsetParam(contentType)) ??
-    metaEncoding(bytes.subarray(0, PRESCAN_BYTES)) ??
+    declaredEncoding(head) ??
+    metaEncoding(head) ??
     'utf-8'
   );
+}
+
+/** The encoding of an XML declaration that opens the text: `<?xml version="1.0" encoding="GBK"?>`. */
+function declaredEncoding(head: Uint8Array): string | undefined {
+  const text = new TextDecoder('windows-1252').decode(head);
+  const label = /^<\?xml\s[^>]*?\bencoding\s*=\s*(?:"([^"]*)"|'([^']*)')/.exec(text);
+  const encoding = label ? encodingOf(label[1] ?? label[2]) : undefined;
+  // As for a meta: text whose markup could be read byte by byte is no UTF-16 text.
+  return encoding?.startsWith('utf-16') ? 'utf-8' : encoding;
 }
 
 function byteOrderMark(bytes: Uint8Array): string | undefined {

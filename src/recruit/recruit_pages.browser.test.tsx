@@ -90,8 +90,11 @@ describe('the resume form', () => {
 });
 
 describe('the preview', () => {
-  // A picture: a PDF is refused inside such a frame by Chromium's own viewer.
   const upload = `${AppConfig.apiBaseUrl}/public/upload/avatar/20231120/p6.png`;
+  const onePixel = Uint8Array.from(
+    atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
+    (c) => c.charCodeAt(0),
+  );
 
   it('shows "正在加载中...." until the document has loaded in a frame that may run nothing', async () => {
     // What shows as the frame comes in: a small picture may have loaded before a poll looks.
@@ -103,17 +106,21 @@ describe('the preview', () => {
     });
     observer.observe(app.container, { subtree: true, childList: true });
     void Global.navigator.push(route('ResumePreview', { url: upload }));
+    await expect.poll(() => api.requests.filter((r) => r.url === upload).length).toBe(1);
+    api.requests.find((r) => r.url === upload)?.reply(onePixel, 200, 'image/png');
     await expect.poll(() => first).toEqual(['hidden', true]);
     observer.disconnect();
     const frame = top().querySelector('iframe');
-    expect([frame?.getAttribute('src'), frame?.getAttribute('sandbox')]).toEqual([upload, '']);
+    // The picture is inside the frame's own content: the frame asks nothing of any address.
+    expect([frame?.getAttribute('src'), frame?.getAttribute('sandbox')]).toEqual([null, '']);
+    expect(frame?.getAttribute('srcdoc')).toContain('src="data:image/png;base64,');
     await expect.poll(() => frame?.dataset.loaded).toBe('true');
     expect(page.getByText('正在加载中....').query()).toBeNull();
   });
 
-  it('opens nothing from another origin: the placeholder stays alone', async () => {
+  it('opens nothing from another origin and says "文件加载失败"', async () => {
     void Global.navigator.push(route('ResumePreview', { url: 'http://evil.example.com/cv.html' }));
-    await expect.element(page.getByText('正在加载中....')).toBeVisible();
+    await expect.element(page.getByText('文件加载失败')).toBeVisible();
     expect(top().querySelector('iframe')).toBeNull();
   });
 });

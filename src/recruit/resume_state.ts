@@ -8,11 +8,16 @@ import { Api } from '@/http/api';
 import { postSigned } from '@/http/api_request';
 import { HttpUtil } from '@/http/http_util';
 import { AppSaveInfoUtil, StoredKey } from '@/util/app_save_info_util';
+import { whenIdle } from '@/util/idle';
 import { isJsonObject, isSuccess, messageOf, pathOf } from '@/util/json';
 import { LoadResult, PagedList, type PageReply, pageReplyOf } from '@/util/paged_list';
 import { Toast } from '@/util/toast';
+import { DocumentKind, decideDocument } from './document_kind';
 import { decodePage } from './page_encoding';
-import { isPreviewable, isSelfContained, isWebPage, previewAddress, previewDocument } from './resume_texts';
+import { openPdf, type PdfDocument, pdfLibrary } from './pdf_document';
+import { pageContent, pictureContent, textContent, wordContent } from './preview_frame';
+import { isPreviewable, previewAddress } from './resume_texts';
+import { wordHtml } from './word_document';
 
 const PER_PAGE = 10;
 
@@ -104,6 +109,9 @@ export class ResumeDetailPageState extends PageState {
     this.setState(() => {
       this.resume = resume;
     });
+    // Most resumes are PDFs: the library that draws them is loaded and started while this page is
+    // idle, so that its start, the longest step of all, does not fall into the preview's opening.
+    if (/\.pdf$/i.test(this.file ?? '')) this.addCleanup(whenIdle(() => void pdfLibrary()));
   }
 
   /** The stored document, when the resume has one. */
@@ -120,23 +128,33 @@ export class ResumeDetailPageState extends PageState {
   }
 }
 
+/** What the preview's body says while no document shows. */
+export const PreviewMessage = {
+  loading: '正在加载中....',
+  unsupported: '该文件暂不支持预览',
+  failed: '文件加载失败',
+} as const;
+export type PreviewMessage = (typeof PreviewMessage)[keyof typeof PreviewMessage];
+
 /**
- * The preview of a delivered document. It opens only an address of the API server itself; the view
- * shows it walled off from the app (no script runs in it, nothing of the app is in its reach). A
- * picture, a PDF or another file that loads nothing of its own is framed from its address; anything
- * else is fetched first. A web page is framed as the frame's own content, decoded in the encoding it
- * declares, under a policy that lets it load nothing but from the API server; any other file is
- * framed from its address.
+ * The preview of a delivered document. It fetches only an address of the API server itself, once,
+ * and decides by the bytes, the reply's type and the name what it is. A web page, a picture, a text
+ * and a Word document are shown in a frame walled off from the app (no script runs in it, nothing of
+ * the app is in its reach), as the frame's own content under a policy that lets it load nothing but
+ * from the API server (or nothing at all). A PDF is drawn by the app itself. Nothing is ever framed
+ * from its address, downloaded or handed to another app: what cannot be shown says so.
  */
 export class ResumePreviewState extends PageState {
-  /** What the viewer loads; undefined leaves the placeholder alone on the page. */
+  /** The document's address; undefined for one that is not opened at all. */
   readonly address: string | undefined;
-  /** The framed page's own content, once fetched (a web-page document only). */
-  document: string | undefined;
-  /** Whether the frame loads the address itself. */
-  framedAsIs: boolean;
-  /** The document has finished loading: the viewer replaces the placeholder. */
+  /** The frame's own content, for a document shown in the frame. */
+  content: string | undefined;
+  /** The opened PDF, for a PDF. */
+  pdf: PdfDocument | undefined;
+  /** The document shows: the viewer replaces the message. */
   loaded = false;
+  /** Why no document shows yet, or why none will; undefined once the document shows. */
+  private reason: PreviewMessage = PreviewMessage.loading;
 
   constructor(
     route: RouteHandle,
@@ -144,24 +162,78 @@ export class ResumePreviewState extends PageState {
   ) {
     super(route);
     this.address = isPreviewable(props.url) ? props.url : undefined;
-    this.framedAsIs = this.address !== undefined && isSelfContained(this.address);
+  }
+
+  /** What the body says in place of the document, until it shows. */
+  get message(): PreviewMessage | undefined {
+    return this.loaded ? undefined : this.reason;
   }
 
   protected initState(): void {
-    if (this.address !== undefined && !this.framedAsIs) void this.fetchDocument(this.address);
+    if (this.address === undefined) this.reason = PreviewMessage.failed;
+    else void this.open(this.address);
   }
 
-  /** A failure leaves the placeholder, as a document that never loads does. */
-  private async fetchDocument(address: string): Promise<void> {
+  protected override onDispose(): void {
+    void this.pdf?.loadingTask.destroy();
+  }
+
+  private async open(address: string): Promise<void> {
     const reply = await new HttpUtil().document(address);
-    if (reply === undefined || !this.shown) return;
+    if (!this.shown) return;
+    if (reply === undefined) return this.say(PreviewMessage.failed);
+    const { bytes, contentType } = reply;
+    const decided = decideDocument(bytes, contentType, address);
+    switch (decided.kind) {
+      case DocumentKind.page:
+        return this.frame(pageContent(decodePage(bytes, contentType)));
+      case DocumentKind.text:
+        return this.frame(textContent(decodePage(bytes, contentType)));
+      case DocumentKind.picture:
+        return this.frame(pictureContent(bytes, decided.pictureType ?? 'image/png'));
+      case DocumentKind.word:
+        return this.openWord(bytes);
+      case DocumentKind.pdf:
+        return this.openPdf(bytes);
+      case DocumentKind.unreadable:
+        return this.say(PreviewMessage.failed);
+      case DocumentKind.unsupported:
+        return this.say(PreviewMessage.unsupported);
+    }
+  }
+
+  private async openWord(bytes: Uint8Array): Promise<void> {
+    const html = await wordHtml(bytes).catch(() => undefined);
+    if (!this.shown) return;
+    if (html === undefined) this.say(PreviewMessage.failed);
+    else this.frame(wordContent(html));
+  }
+
+  private async openPdf(bytes: Uint8Array): Promise<void> {
+    const pdf = await openPdf(bytes).catch(() => undefined);
+    if (!this.shown) {
+      void pdf?.loadingTask.destroy();
+      return;
+    }
+    if (pdf === undefined) return this.say(PreviewMessage.failed);
     this.setState(() => {
-      if (isWebPage(address, reply.contentType))
-        this.document = previewDocument(decodePage(reply.bytes, reply.contentType));
-      else this.framedAsIs = true;
+      this.pdf = pdf;
     });
   }
 
+  private frame(content: string): void {
+    this.setState(() => {
+      this.content = content;
+    });
+  }
+
+  private say(reason: PreviewMessage): void {
+    this.setState(() => {
+      this.reason = reason;
+    });
+  }
+
+  /** The frame has loaded its content, or the PDF's first page is drawn. */
   onLoaded(): void {
     if (this.loaded) return;
     this.setState(() => {

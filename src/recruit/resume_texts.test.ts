@@ -4,7 +4,6 @@ import { ResumeList } from '@/entity/recruit';
 import {
   fileNameOf,
   isPreviewable,
-  isWebPage,
   previewAddress,
   resumeCardLines,
   resumeRows,
@@ -87,21 +86,5 @@ describe('the preview address', () => {
     ['', false],
   ])('%s may be opened: %s', (url, allowed) => {
     expect(isPreviewable(url)).toBe(allowed);
-  });
-});
-
-describe('a fetched document', () => {
-  it.each([
-    ['a.html', undefined, true],
-    ['a.HTM', 'application/octet-stream', true],
-    ['a', 'text/html', true],
-    ['a.rtf', 'Text/HTML; charset=gbk', true],
-    ['a.rtf', 'application/rtf', false],
-    ['a.wps', undefined, false],
-    ['a', 'text/plain; charset=utf-8', false],
-    ['a', 'text/html-sandboxed', false],
-    ['a.html.rtf', 'application/octet-stream', false],
-  ])('%s as %s is a web page: %s', (file, contentType, page) => {
-    expect(isWebPage(`${BASE}/public/upload/resume/${file}`, contentType)).toBe(page);
   });
 });
