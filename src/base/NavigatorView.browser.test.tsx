@@ -199,7 +199,8 @@ describe('the navigator view', () => {
       const opener = await focusedOpener();
       void Global.navigator.push(route('KeFuPage', {}));
       await expect.element(page.getByText('KeFuPage')).toBeInTheDocument();
-      expect(layer('KeFuPage')!.contains(document.activeElement)).toBe(true);
+      // Once the page has been drawn: its first frame does not wait for the focus's layout.
+      await vi.waitFor(() => expect(layer('KeFuPage')!.contains(document.activeElement)).toBe(true));
       Global.navigator.pop();
       await vi.waitFor(() => expect(document.activeElement).toBe(opener.element()), { timeout: 1500 });
     },

@@ -158,15 +158,45 @@ function focusPushedPage(page: HTMLElement): () => void {
     return () => {};
   }
   page.focus({ preventScroll: true });
+  // Looked for once the change has been drawn, as the first title is (see `afterNextFrame`).
+  let looking: (() => void) | undefined;
+  const look = () => {
+    looking = undefined;
+    const drawn = document.activeElement === page ? pageTitle(page) : undefined;
+    if (document.activeElement !== page || (drawn && focusQuietly(drawn))) observer.disconnect();
+    return () => {};
+  };
   const observer = new MutationObserver(() => {
     if (document.activeElement !== page) observer.disconnect();
-    else {
-      const drawn = pageTitle(page);
-      if (drawn && focusQuietly(drawn)) observer.disconnect();
-    }
+    else looking ??= afterNextFrame(look);
   });
   observer.observe(page, { childList: true, characterData: true, subtree: true });
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    looking?.();
+  };
+}
+
+/**
+ * Runs `start` in a task after the next frame has been drawn, and gives the function that stops what
+ * it started (or stops it from starting). Finding a page's title and focusing it make the browser
+ * lay the page out; done as the page first commits, that would fall into the frame that first draws
+ * it, while once it is drawn it costs almost nothing.
+ */
+function afterNextFrame(start: () => () => void): () => void {
+  let stop: (() => void) | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      timer = undefined;
+      stop = start();
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+    stop?.();
+  };
 }
 
 /** Whether the focus can go to `element`: it is in the document, shown and takes input. */
@@ -265,7 +295,7 @@ const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, sw
     const page = element.current;
     const stack = page?.parentElement;
     if (isModal || !pushedAtStart.current || !page || !stack) return;
-    const record = { stack, given: false, stop: focusPushedPage(page) };
+    const record = { stack, given: false, stop: afterNextFrame(() => focusPushedPage(page)) };
     pageOpener.current = record;
     return () => {
       record.stop();

@@ -174,10 +174,9 @@ export class RecruitReleasePageState extends PageState {
     void this.getMark();
     void pageToken(() => this.shown, askSignIn).then((token) => {
       if (token === undefined) return;
-      this.setState(() => {
-        this.token = token;
-        this.tokenRead = true;
-      });
+      // Nothing the form shows: no render for it.
+      this.token = token;
+      this.tokenRead = true;
       void this.getUserInfo();
       this.askSavedPostWhenReady();
     });
