@@ -30,9 +30,12 @@ type SwipeControls = Omit<SwipeBackProps, 'layer'>;
 const RouteBody = memo(function RouteBody({
   entry,
   canClose,
+  nextFrame,
 }: {
   readonly entry: RouteEntry;
   readonly canClose: () => boolean;
+  /** A page pushed over another: it commits in the frame after the one the tap draws. */
+  readonly nextFrame: boolean;
 }) {
   const { spec, handle } = entry;
   const Component = pageComponent(spec.page) as ComponentType<typeof spec.props>;
@@ -40,14 +43,28 @@ const RouteBody = memo(function RouteBody({
   // commits at once (a load that fails reaches the error boundary as the page renders). Code that
   // comes in after the route has gone (the back key while it loaded) draws nothing on the layer
   // sliding away: the page would start there, send its requests and open what they call for.
+  // A page pushed by a tap whose code is in already still waits for the next frame: the tap's own
+  // frame (the layer beneath turning inert, the layer coming in) and the page's first render would
+  // otherwise make one frame long enough to stutter. It stands blank that one frame, as on its
+  // first opening while its code loads.
   const [waiting] = useState(() => pageLoading(spec.page));
-  const [arrived, setArrived] = useState(waiting === undefined);
+  const [arrived, setArrived] = useState(waiting === undefined && !nextFrame);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first commit's state counts
   useEffect(() => {
-    if (!waiting) return;
     let live = true;
-    void waiting.then(() => {
-      if (live && handle.isActive()) setArrived(true);
-    });
+    if (waiting) {
+      void waiting.then(() => {
+        if (live && handle.isActive()) setArrived(true);
+      });
+    } else if (!arrived) {
+      const frame = requestAnimationFrame(() => {
+        if (live && handle.isActive()) setArrived(true);
+      });
+      return () => {
+        live = false;
+        cancelAnimationFrame(frame);
+      };
+    }
     return () => {
       live = false;
     };
@@ -253,7 +270,7 @@ const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, sw
   const onAnimationEnd = (event: { target: EventTarget; currentTarget: EventTarget }) => {
     if (event.target === event.currentTarget && !leaving) setEntered(true);
   };
-  const body = <RouteBody entry={entry} canClose={canClose} />;
+  const body = <RouteBody entry={entry} canClose={canClose} nextFrame={pushed && spec.kind === 'page'} />;
 
   const isModal = spec.kind !== 'page';
   // A dialog or sheet takes the focus when it opens and gives it back to what had it when it closes.

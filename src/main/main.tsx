@@ -7,6 +7,8 @@ import './app.css';
 import { createRoot } from 'react-dom/client';
 import { setupIonic } from '@/base/ionic_start';
 import { animationsEnabled } from '@/base/motion';
+import { pageLoading } from '@/base/page_registry';
+import type { PageName } from '@/base/pages';
 import { NativeHttpTransport } from '@/http/native_transport';
 import { installTransport } from '@/http/transport';
 import { XhrTransport } from '@/http/xhr_transport';
@@ -14,6 +16,13 @@ import { whenIdle } from '@/util/idle';
 import { installPlatform } from '@/util/platform/platform';
 import { createWebPlatform } from '@/util/platform/web';
 import { MyApp } from './MyApp';
+
+const warmPages: readonly PageName[] = [
+  'ReleaseTaskPage',
+  'MyRecruitmentInformationList',
+  'RecruitInformationList',
+  'RecruitReleasePage',
+];
 
 export function main(): void {
   // iOS look on both systems; the back key is handled by the app's own navigator.
@@ -33,8 +42,13 @@ export function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root');
   createRoot(root).render(<MyApp />);
-  // Most pages open with the title bar: its code and styles are readied while the main page is idle.
-  whenIdle(() => void import('@/base/title_bar_warmup').then((warmup) => warmup.warmUpTitleBar()), 3000);
+  // Most pages open with the title bar: its code and styles are readied while the main page is idle,
+  // and so are those of the pages that the home tab's cards open and of the job-post form: fetched,
+  // run and styled at the tap, they would fall into the frames in which the page first shows.
+  whenIdle(() => {
+    void import('@/base/title_bar_warmup').then((warmup) => warmup.warmUpTitleBar());
+    for (const page of warmPages) void pageLoading(page);
+  }, 3000);
 }
 
 main();
