@@ -24,6 +24,20 @@ const warmPages: readonly PageName[] = [
   'RecruitReleasePage',
 ];
 
+/**
+ * Loads the pages' code one page per idle moment, each once the one before is in: each page's styles
+ * make the browser restyle the document, and several at once would make one long frame.
+ */
+function warmUp(pages: readonly PageName[]): void {
+  const [page, ...rest] = pages;
+  if (page === undefined) return;
+  whenIdle(() => {
+    const loading = pageLoading(page);
+    if (loading) void loading.then(() => warmUp(rest));
+    else warmUp(rest);
+  }, 5000);
+}
+
 export function main(): void {
   // iOS look on both systems; the back key is handled by the app's own navigator.
   setupIonic({
@@ -45,10 +59,13 @@ export function main(): void {
   // Most pages open with the title bar: its code and styles are readied while the main page is idle,
   // and so are those of the pages that the home tab's cards open and of the job-post form: fetched,
   // run and styled at the tap, they would fall into the frames in which the page first shows.
-  whenIdle(() => {
-    void import('@/base/title_bar_warmup').then((warmup) => warmup.warmUpTitleBar());
-    for (const page of warmPages) void pageLoading(page);
-  }, 3000);
+  whenIdle(
+    () =>
+      void import('@/base/title_bar_warmup')
+        .then((warmup) => warmup.warmUpTitleBar())
+        .finally(() => warmUp(warmPages)),
+    3000,
+  );
 }
 
 main();
