@@ -295,8 +295,11 @@ export async function benchMoments(browser: Browser, url: string): Promise<Row[]
     }
     const m = worst(runs);
     const of = `worst of ${momentRuns}, CPU ${cpuSlowdown}x slower`;
+    // The machine may be busy with other work in one run: the best run shows what the page itself does.
+    const best = Math.min(...runs.map((run) => run.longestFrameMs));
     rows.push(
       { measure: `${name}: longest frame (${of})`, value: `${m.longestFrameMs.toFixed(1)} ms` },
+      { measure: `${name}: longest frame, best of ${momentRuns}`, value: `${best.toFixed(1)} ms` },
       { measure: `${name}: frames over 16.7 ms`, value: `${(m.lateFrameShare * 100).toFixed(1)} %` },
       {
         measure: `${name}: longest task over 50 ms (how many)`,

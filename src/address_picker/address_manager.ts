@@ -1,7 +1,7 @@
 import { AddressProvince } from '@/entity/address';
 import { ReplyFormatError } from '@/entity/fields';
-import { nextTurn } from '@/util/idle';
-import { decodeJsonFast, isJsonObject } from '@/util/json';
+import { mapInSlices, nextTurn } from '@/util/idle';
+import { decodeJsonFastInSlices, isJsonObject } from '@/util/json';
 import { readPackagedText, type TextAssetReader } from '@/util/packaged_text';
 
 export const ADDRESS_ASSET = 'packages/address_picker/assets/address.json';
@@ -11,11 +11,11 @@ let provinces: AddressProvince[] | undefined;
 let reading: Promise<AddressProvince[]> | undefined;
 
 async function readProvinces(read: TextAssetReader): Promise<AddressProvince[]> {
-  const json = decodeJsonFast(await read(ADDRESS_ASSET));
+  // Read, decoded and built a few provinces at a time: the form that reads it ahead stays smooth.
+  const json = await decodeJsonFastInSlices(await read(ADDRESS_ASSET));
   if (!Array.isArray(json)) return [];
-  // The records are built at the next turn: the page draws a frame between the two steps.
   await nextTurn();
-  const list = json.map((item, index) => {
+  const list = await mapInSlices(json, (item, index) => {
     const at = `[${index}]`;
     if (!isJsonObject(item)) throw new ReplyFormatError(at, 'an object');
     return AddressProvince.fromJson(item, at);

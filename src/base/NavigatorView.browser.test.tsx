@@ -138,6 +138,24 @@ describe('the navigator view', () => {
     await expect.element(page.getByRole('button', { name: '重新加载' })).toBeVisible();
   });
 
+  it.each([
+    ['a page pushed over another, in the frame after the one that draws the push', 'KeFuPage', 'page', 2],
+    ['a dialog in the frame that draws the push', 'AlertDialog', 'dialog', 1],
+  ] as const)('draws %s when its code is in', async (_, name, kind, firstFrame) => {
+    void Global.navigator.push(route('MainPage', {}));
+    await expect.element(page.getByText('MainPage')).toBeVisible();
+    // The frames after the push, and whether each found the route drawn as its callbacks began.
+    const drawn: boolean[] = [];
+    const count = () => {
+      drawn.push(layer(name)?.textContent?.includes(name) ?? false);
+      if (drawn.length < 4) requestAnimationFrame(count);
+    };
+    void Global.navigator.push(route(name, {}, { kind }));
+    requestAnimationFrame(count);
+    await vi.waitFor(() => expect(drawn).toHaveLength(4));
+    expect(drawn.indexOf(true) + 1).toBe(firstFrame);
+  });
+
   it('draws no page again that a push or pop left as it was', async () => {
     void Global.navigator.push(route('MainPage', {}));
     await expect.element(page.getByText('MainPage')).toBeVisible();
@@ -199,7 +217,8 @@ describe('the navigator view', () => {
       const opener = await focusedOpener();
       void Global.navigator.push(route('KeFuPage', {}));
       await expect.element(page.getByText('KeFuPage')).toBeInTheDocument();
-      expect(layer('KeFuPage')!.contains(document.activeElement)).toBe(true);
+      // Once the page has been drawn: its first frame does not wait for the focus's layout.
+      await vi.waitFor(() => expect(layer('KeFuPage')!.contains(document.activeElement)).toBe(true));
       Global.navigator.pop();
       await vi.waitFor(() => expect(document.activeElement).toBe(opener.element()), { timeout: 1500 });
     },

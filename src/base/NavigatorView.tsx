@@ -39,9 +39,12 @@ type SwipeControls = Omit<SwipeBackProps, 'layer'>;
 const RouteBody = memo(function RouteBody({
   entry,
   canClose,
+  nextFrame,
 }: {
   readonly entry: RouteEntry;
   readonly canClose: () => boolean;
+  /** A page pushed over another: it commits in the frame after the one the tap draws. */
+  readonly nextFrame: boolean;
 }) {
   const { spec, handle } = entry;
   const Component = pageComponent(spec.page) as ComponentType<typeof spec.props>;
@@ -49,14 +52,28 @@ const RouteBody = memo(function RouteBody({
   // commits at once (a load that fails reaches the error boundary as the page renders). Code that
   // comes in after the route has gone (the back key while it loaded) draws nothing on the layer
   // sliding away: the page would start there, send its requests and open what they call for.
+  // A page pushed by a tap whose code is in already still waits for the next frame: the tap's own
+  // frame (the layer beneath turning inert, the layer coming in) and the page's first render would
+  // otherwise make one frame long enough to stutter. It stands blank that one frame, as on its
+  // first opening while its code loads.
   const [waiting] = useState(() => pageLoading(spec.page));
-  const [arrived, setArrived] = useState(waiting === undefined);
+  const [arrived, setArrived] = useState(waiting === undefined && !nextFrame);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first commit's state counts
   useEffect(() => {
-    if (!waiting) return;
     let live = true;
-    void waiting.then(() => {
-      if (live && handle.isActive()) setArrived(true);
-    });
+    if (waiting) {
+      void waiting.then(() => {
+        if (live && handle.isActive()) setArrived(true);
+      });
+    } else if (!arrived) {
+      const frame = requestAnimationFrame(() => {
+        if (live && handle.isActive()) setArrived(true);
+      });
+      return () => {
+        live = false;
+        cancelAnimationFrame(frame);
+      };
+    }
     return () => {
       live = false;
     };
@@ -86,6 +103,8 @@ interface LayerProps {
    * logout): it takes the focus when it comes, and gives it back when it goes.
    */
   readonly arrives: boolean;
+  /** A page pushed over another page (one in place of the whole stack is not). */
+  readonly pushed: boolean;
 }
 
 /**
@@ -148,15 +167,45 @@ function focusArrivingPage(page: HTMLElement): () => void {
     return () => {};
   }
   page.focus({ preventScroll: true });
+  // Looked for once the change has been drawn, as the first title is (see `afterNextFrame`).
+  let looking: (() => void) | undefined;
+  const look = () => {
+    looking = undefined;
+    const drawn = document.activeElement === page ? pageStart(page) : undefined;
+    if (document.activeElement !== page || (drawn && focusQuietly(drawn))) observer.disconnect();
+    return () => {};
+  };
   const observer = new MutationObserver(() => {
     if (document.activeElement !== page) observer.disconnect();
-    else {
-      const drawn = pageStart(page);
-      if (drawn && focusQuietly(drawn)) observer.disconnect();
-    }
+    else looking ??= afterNextFrame(look);
   });
   observer.observe(page, { childList: true, characterData: true, subtree: true });
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    looking?.();
+  };
+}
+
+/**
+ * Runs `start` in a task after the next frame has been drawn, and gives the function that stops what
+ * it started (or stops it from starting). Finding a page's title and focusing it make the browser
+ * lay the page out; done as the page first commits, that would fall into the frame that first draws
+ * it, while once it is drawn it costs almost nothing.
+ */
+function afterNextFrame(start: () => () => void): () => void {
+  let stop: (() => void) | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      timer = undefined;
+      stop = start();
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+    stop?.();
+  };
 }
 
 /**
@@ -179,7 +228,16 @@ function giveFocusBack(openers: readonly HTMLElement[], page: HTMLElement, stack
   });
 }
 
-const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, swipe, arrives }: LayerProps) {
+const Layer = memo(function Layer({
+  entry,
+  covered,
+  leaving,
+  inert,
+  canClose,
+  swipe,
+  arrives,
+  pushed,
+}: LayerProps) {
   const element = useRef<HTMLDivElement>(null);
   const modal = useRef<HTMLDivElement>(null);
   const { spec } = entry;
@@ -205,7 +263,7 @@ const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, sw
   const onAnimationEnd = (event: { target: EventTarget; currentTarget: EventTarget }) => {
     if (event.target === event.currentTarget && !leaving) setEntered(true);
   };
-  const body = <RouteBody entry={entry} canClose={canClose} />;
+  const body = <RouteBody entry={entry} canClose={canClose} nextFrame={pushed && spec.kind === 'page'} />;
 
   const isModal = spec.kind !== 'page';
   // A dialog or sheet takes the focus when it opens and gives it back to what had it when it closes.
@@ -252,7 +310,7 @@ const Layer = memo(function Layer({ entry, covered, leaving, inert, canClose, sw
     const page = element.current;
     const stack = page?.parentElement;
     if (isModal || !arrivesAtStart.current || !page || !stack) return;
-    const record = { stack, given: false, stop: focusArrivingPage(page) };
+    const record = { stack, given: false, stop: afterNextFrame(() => focusArrivingPage(page)) };
     pageOpener.current = record;
     return () => {
       record.stop();
@@ -442,16 +500,19 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     else topModal = index;
   });
   const layers = [
-    ...entries.map((entry, index) => ({
-      entry,
-      leaving: false,
-      covered: index < topPage && leavingNow.length === 0 && enteringNow === undefined && !swiping,
-      inert: index < topModal || index < topPage,
-      swipe: swipeOf(entry, index),
-      arrives:
-        entry.spec.kind === 'page' &&
-        (entries.slice(0, index).some((e) => e.spec.kind === 'page') || !startKeys?.has(entry.key)),
-    })),
+    ...entries.map((entry, index) => {
+      const pushed =
+        entry.spec.kind === 'page' && entries.slice(0, index).some((e) => e.spec.kind === 'page');
+      return {
+        entry,
+        leaving: false,
+        covered: index < topPage && leavingNow.length === 0 && enteringNow === undefined && !swiping,
+        inert: index < topModal || index < topPage,
+        swipe: swipeOf(entry, index),
+        arrives: pushed || (entry.spec.kind === 'page' && !startKeys?.has(entry.key)),
+        pushed,
+      };
+    }),
     ...leavingNow.map((entry) => ({
       entry,
       leaving: true,
@@ -459,11 +520,12 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       inert: true,
       swipe: undefined,
       arrives: false,
+      pushed: false,
     })),
   ];
   return (
     <div className="nav-stack">
-      {layers.map(({ entry, leaving: isLeaving, covered, inert, swipe, arrives }) => (
+      {layers.map(({ entry, leaving: isLeaving, covered, inert, swipe, arrives, pushed }) => (
         <Layer
           key={entry.key}
           entry={entry}
@@ -473,6 +535,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           canClose={canClose}
           swipe={swipe}
           arrives={arrives}
+          pushed={pushed}
         />
       ))}
     </div>

@@ -1,21 +1,17 @@
 /**
  * The toolkit's components that the main page shows, defined straight from its custom elements (the
- * later pages' own are in `ionic_page_elements.ts`, which loads with them). The app does not use
+ * later pages' own are in `ionic_page_elements.ts`, which loads with them, and the pull-down's in
+ * `ionic_refresher.ts`, which the first screen does not wait for). The app does not use
  * `@ionic/react`: it defines components that nothing uses (`ion-tabs`, `ion-tab-bar`,
  * `ion-router-outlet`, `ion-back-button`…) as soon as it is imported, and carries every wrapper
  * that any page takes from it into whichever chunk imports it first.
  */
-import type { RefresherEventDetail } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { createElement, type HTMLAttributes, type Ref } from 'react';
-
-export type { RefresherEventDetail };
 
 type IonicConfig = Parameters<typeof initialize>[0];
 
@@ -55,16 +51,6 @@ export function IonContent(
 
 export function IonIcon(props: Props<{ readonly icon: string }>) {
   return ionElement('ion-icon', defineIcon, props);
-}
-
-export function IonRefresher(
-  props: Props<{ readonly onIonRefresh?: (event: CustomEvent<RefresherEventDetail>) => void }>,
-) {
-  return ionElement('ion-refresher', defineRefresher, props, { onIonRefresh: 'onionRefresh' });
-}
-
-export function IonRefresherContent(props: Props<object>) {
-  return ionElement('ion-refresher-content', defineRefresherContent, props);
 }
 
 export function IonSpinner(props: Props<{ readonly name?: string }>) {

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { MainPage } from '@/home/MainPage';
 import MyRelease from '@/home/MyRelease';
 import { AlertDialog } from '@/util/AlertDialog';
+import { refreshListCode } from '@/util/LaterRefreshList';
 import { NetLoadingDialog } from '@/util/NetLoadingDialog';
 import { lazyPage, loadingOf } from './page_loader';
 import type { PageName, PageProps } from './pages';
@@ -14,8 +15,9 @@ type Registry = { [K in PageName]: ComponentType<PageProps[K]> };
  */
 const registry: Registry = {
   MainPage,
-  // The task hall is the main page's tab "我的发布" too, so it is in the start bundle anyway.
-  MyRelease,
+  // The task hall is the main page's tab "我的发布" too, so it is in the start bundle anyway; its list's
+  // code is not, and the hall opens once that is in (at once when the main page has loaded it).
+  MyRelease: lazyPage(() => refreshListCode.load().then(() => ({ default: MyRelease }))),
   AlertDialog,
   NetLoadingDialog,
   LoginPage: lazyPage(() => import('@/login/LoginPage')),

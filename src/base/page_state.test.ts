@@ -39,3 +39,44 @@ describe('a page state', () => {
     expect(state.disposals).toBe(1);
   });
 });
+
+class ReplyState extends PageState {
+  value = 0;
+  protected initState(): void {}
+  land(value: number): void {
+    this.setStateAtFrame(() => {
+      this.value = value;
+    });
+  }
+}
+
+describe('a change made at the next frame', () => {
+  it('changes the fields at once and renders once for all the changes made before the frame', async () => {
+    const { handle } = pushClosingRoute('KeFuPage', noProps);
+    const state = new ReplyState(handle);
+    let renders = 0;
+    state.subscribe(() => renders++);
+    state.land(1);
+    state.land(2);
+    expect(state.value).toBe(2);
+    expect(renders).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(renders).toBe(1);
+    state.land(3);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(renders).toBe(2);
+  });
+
+  it('renders nothing once the page has gone', async () => {
+    const { handle } = pushClosingRoute('KeFuPage', noProps);
+    const state = new ReplyState(handle);
+    let renders = 0;
+    state.subscribe(() => renders++);
+    state.land(1);
+    handle.pop();
+    state.land(2);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(renders).toBe(0);
+    expect(state.value).toBe(1);
+  });
+});

@@ -81,6 +81,27 @@ export abstract class PageState {
     this.rebuild();
   }
 
+  private frameRebuild = false;
+
+  /**
+   * Changes fields now and renders at the next frame, once for every change asked for before it:
+   * the replies that a page's opening asks for land one task after another, and each rendering the
+   * whole page at once would make them one long frame together. For replies, not for what a user
+   * types or taps, which shows at once.
+   */
+  protected setStateAtFrame(change: () => void): void {
+    if (this.disposed) return;
+    change();
+    if (this.frameRebuild) return;
+    this.frameRebuild = true;
+    const render = () => {
+      this.frameRebuild = false;
+      this.rebuild();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(render);
+    else setTimeout(render, 0);
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

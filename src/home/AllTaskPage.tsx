@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { usePageState } from '@/base/route_context';
 import type { JsonObject } from '@/util/json';
-import { RefreshList } from '@/util/RefreshList';
+import { LaterRefreshList } from '@/util/LaterRefreshList';
 import {
   AllTaskPageState,
   type RowAction,
@@ -56,7 +56,7 @@ export function AllTaskPage({ isFinish }: { isFinish: string }) {
     return <div className="all-task-empty">暂无任务</div>;
   }
   return (
-    <RefreshList
+    <LaterRefreshList
       name="taken-tasks"
       className="all-task-list"
       rows={state.rows}

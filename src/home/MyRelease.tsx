@@ -4,7 +4,7 @@ import { IonIcon } from '@/base/ionic_start';
 import { useModel, usePageState } from '@/base/route_context';
 import type { TaskContentDetail } from '@/entity/task';
 import { CityModel } from '@/model/city_model';
-import { RefreshList } from '@/util/RefreshList';
+import { LaterRefreshList } from '@/util/LaterRefreshList';
 import { SearchField } from '@/util/SearchField';
 import { TaskBanner } from '@/util/TaskBanner';
 import { MyReleaseFragmentState } from './my_release_state';
@@ -43,7 +43,7 @@ export default function MyRelease({ mode }: { mode: number }) {
         onBack={state.isHall ? () => state.close() : undefined}
       />
       {state.isHall && <SearchBar state={state} />}
-      <RefreshList
+      <LaterRefreshList
         name="tasks"
         rows={state.tasks}
         rowKey={(task, index) => `${index}:${task.taskId ?? ''}`}

@@ -1,19 +1,12 @@
-import { IonRefresher, IonRefresherContent } from '@/base/ionic_start';
+import { laterCode, useLaterCode } from '@/util/later_code';
+
+const pullDownCode = laterCode(() => import('./TabPullDown'));
 
 /**
- * The pull-down of the home and Mine tabs: its indicator closes as soon as `onRefresh` has started its
- * loads, without waiting for their replies.
+ * The pull-down of the home and Mine tabs. It shows only while a finger pulls, so the first screen
+ * does not wait for its code: it comes once the page is idle, and a tab drawn after that has it at once.
  */
 export function TabRefresher({ onRefresh }: { onRefresh: () => void }) {
-  return (
-    <IonRefresher
-      slot="fixed"
-      onIonRefresh={(e) => {
-        onRefresh();
-        e.detail.complete();
-      }}
-    >
-      <IonRefresherContent />
-    </IonRefresher>
-  );
+  const code = useLaterCode(pullDownCode);
+  return code ? <code.TabPullDown onRefresh={onRefresh} /> : null;
 }

@@ -174,10 +174,9 @@ export class RecruitReleasePageState extends PageState {
     void this.getMark();
     void pageToken(() => this.shown, askSignIn).then((token) => {
       if (token === undefined) return;
-      this.setState(() => {
-        this.token = token;
-        this.tokenRead = true;
-      });
+      // Nothing the form shows: no render for it.
+      this.token = token;
+      this.tokenRead = true;
       void this.getUserInfo();
       this.askSavedPostWhenReady();
     });
@@ -194,7 +193,7 @@ export class RecruitReleasePageState extends PageState {
   async getMajorTypeList(): Promise<void> {
     const reply = await getPlain(Api.Job.getMajorType);
     if (!this.applies(reply)) return;
-    this.setState(() => {
+    this.setStateAtFrame(() => {
       this.typeList = typesOf(pathOf(reply.data, 'list'));
       this.typeItems = this.typeList.map((type) => type.typeName);
     });
@@ -207,7 +206,7 @@ export class RecruitReleasePageState extends PageState {
     const reply = await postSigned(Api.Job.getMajorList, values);
     const applied = this.applies(reply);
     const current = request === this.majorsRequest;
-    this.setState(() => {
+    this.setStateAtFrame(() => {
       if (applied && current) {
         this.majorList = majorsOf(pathOf(reply.data, 'list'));
         this.majorSelected = this.majorList.map(() => false);
@@ -229,7 +228,7 @@ export class RecruitReleasePageState extends PageState {
       this.askSavedPostWhenReady();
       return;
     }
-    this.setState(() => {
+    this.setStateAtFrame(() => {
       const data = reply.data;
       this.salaryMarks = markGroupOf(pathOf(data, 'salary'));
       this.insuranceMarks = markGroupOf(pathOf(data, 'insurance'));
@@ -252,7 +251,7 @@ export class RecruitReleasePageState extends PageState {
     });
     if (!reply || !isSuccess(reply) || !this.shown) return;
     const parts = contactPartsOf(pathOf(reply.data, 'user_msg'), pathOf(reply.data, 'user_detail'));
-    this.setState(() => {
+    this.setStateAtFrame(() => {
       this.phone = parts.phone;
       this.weixin = parts.weixin;
       this.qq = parts.qq;

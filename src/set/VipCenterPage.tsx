@@ -1,11 +1,6 @@
 import { chevronBack } from 'ionicons/icons';
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@/base/ionic_start';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/base/ionic_refresher';
+import { IonContent, IonIcon } from '@/base/ionic_start';
 import { usePageState } from '@/base/route_context';
 import { u } from '@/base/units';
 import { type LevelCard, VipCenterState } from './vip_center_state';

@@ -12,13 +12,8 @@ import {
   useState,
   type WheelEvent,
 } from 'react';
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@/base/ionic_start';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/base/ionic_refresher';
+import { IonContent, IonSpinner } from '@/base/ionic_start';
 import './RefreshList.css';
 
 export interface RefreshListProps<Row> {

@@ -1,8 +1,7 @@
 import { search } from 'ionicons/icons';
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { IonIcon } from '@/base/ionic_start';
-import { whenIdle } from './idle';
-import type { SearchInputProps } from './SearchInput';
+import { laterCode, useLaterCode } from './later_code';
 import './SearchField.css';
 
 export interface SearchFieldProps {
@@ -16,41 +15,18 @@ export interface SearchFieldProps {
   readonly className?: string;
 }
 
-let SearchInput: ComponentType<SearchInputProps> | undefined;
-let loading: Promise<void> | undefined;
-
-function loadSearchInput(): Promise<void> {
-  loading ??= import('./SearchInput').then((module) => {
-    SearchInput = module.SearchInput;
-  });
-  return loading;
-}
-
 /**
- * The field, once its code is in. The main page's hidden hall tab has one, which the first screen
- * does not run: its code (the toolkit's input) loads once the page is idle, and a field shown after
- * that has it at once.
+ * The field's code (the toolkit's input). The main page's hidden hall tab has one, which the first
+ * screen does not run: it loads once the page is idle, and a field shown after that has it at once.
  */
-function useSearchInput(): ComponentType<SearchInputProps> | undefined {
-  const [, setLoaded] = useState(false);
-  useEffect(() => {
-    if (SearchInput) return;
-    let live = true;
-    const cancel = whenIdle(() => void loadSearchInput().then(() => live && setLoaded(true)));
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, []);
-  return SearchInput;
-}
+const searchInputCode = laterCode(() => import('./SearchInput'));
 
 /**
  * The grey pill-shaped search box: a search icon that searches when tapped and a one-line field whose
  * keyboard action key is "search".
  */
 export function SearchField({ placeholder, value, onInput, onSearch, leading, className }: SearchFieldProps) {
-  const Input = useSearchInput();
+  const Input = useLaterCode(searchInputCode)?.SearchInput;
   return (
     <div className={className ? `search-field ${className}` : 'search-field'}>
       {leading}

@@ -15,3 +15,24 @@ export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
 export function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * `each` of `items` in order, a turn of the event loop apart whenever `budgetMs` of work has passed
+ * since the last: a long list costs the page no long task, and it draws its frames meanwhile.
+ */
+export async function mapInSlices<T, R>(
+  items: readonly T[],
+  each: (item: T, index: number) => R,
+  budgetMs = 4,
+): Promise<R[]> {
+  const out: R[] = [];
+  let since = performance.now();
+  for (let index = 0; index < items.length; index++) {
+    if (index > 0 && performance.now() - since >= budgetMs) {
+      await nextTurn();
+      since = performance.now();
+    }
+    out.push(each(items[index], index));
+  }
+  return out;
+}

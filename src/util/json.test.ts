@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, decodeJsonFast } from './json';
+import { decodeJson, decodeJsonFast, decodeJsonFastInSlices, splitJsonArray } from './json';
 
 describe('decodeJsonFast', () => {
   it.each([
@@ -18,4 +18,45 @@ describe('decodeJsonFast', () => {
   it('fails on a text that is no JSON', () => {
     expect(() => decodeJsonFast('[{')).toThrow();
   });
+});
+
+describe('splitJsonArray', () => {
+  it.each([
+    ['[]', []],
+    [' [ ] ', []],
+    ['[1]', ['1']],
+    ['[1, "a,b", [2, 3], {"k": [4, "]"]}]', ['1', ' "a,b"', ' [2, 3]', ' {"k": [4, "]"]}']],
+    ['["say \\"hi\\", ok", "\\\\"]', ['"say \\"hi\\", ok"', ' "\\\\"']],
+    ['\n[{"a": 1},\n {"b": 2}]\n', ['{"a": 1}', '\n {"b": 2}']],
+    ['[1,]', ['1', '']],
+  ])('splits %s at its top-level commas', (text, items) => {
+    expect(splitJsonArray(text)).toEqual(items);
+  });
+
+  it.each([['{"list": []}'], ['"[1]"'], ['[1'], ['[1]]'], ['[1] x'], ['["a]'], ['']])(
+    'gives nothing for %s, which is no closed array',
+    (text) => {
+      expect(splitJsonArray(text)).toBeUndefined();
+    },
+  );
+});
+
+describe('decodeJsonFastInSlices', () => {
+  it.each([
+    ['[]'],
+    ['[{"id": 110000, "name": "北京市", "cities": [{"id": 1.50}]}, null, "a,b", [1e3]]'],
+    ['{"list": [1, 2]}'],
+    ['"北京市"'],
+    [`[${Array.from({ length: 400 }, (_, i) => `{"id": ${i}, "k": [${i}, "${i}"]}`).join(',')}]`],
+  ])('decodes %s as decodeJsonFast does', async (text) => {
+    expect(await decodeJsonFastInSlices(text)).toEqual(decodeJsonFast(text));
+  });
+
+  it.each([['[1,]'], ['[1,,2]'], ['[{"a": }]'], ['[\u00a0]'], ['[{']])(
+    'fails on %s as decodeJsonFast does',
+    async (text) => {
+      expect(() => decodeJsonFast(text)).toThrow();
+      await expect(decodeJsonFastInSlices(text)).rejects.toThrow();
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { mapInSlices } from './idle';
 
 /**
  * A decoded JSON value. Numbers keep their literal text (`LosslessNumber`) so that a whole-number
@@ -43,6 +44,77 @@ const stringLiteral = /"(?:[^"\\]|\\.)*"/g;
 export function decodeJsonFast(text: string): JsonValue {
   if (inexactNumber.test(text.replace(stringLiteral, '""'))) return decodeJson(text);
   return withLosslessNumbers(JSON.parse(text));
+}
+
+/** Whether the character at `at` is JSON's white space. */
+function isBlank(text: string, at: number): boolean {
+  const c = text.charCodeAt(at);
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+const QUOTE = 0x22;
+const COMMA = 0x2c;
+const OPEN_ARRAY = 0x5b;
+const CLOSE_ARRAY = 0x5d;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_OBJECT = 0x7d;
+
+/** Whether the quote at `at` is escaped: an odd number of backslashes stands right before it. */
+function isEscaped(text: string, at: number): boolean {
+  let slashes = 0;
+  while (text.charCodeAt(at - 1 - slashes) === 0x5c) slashes++;
+  return slashes % 2 === 1;
+}
+
+/**
+ * The texts of the elements of a JSON text that is one array, split at its top-level commas (texts
+ * and nesting skipped); undefined for any other text, and for one whose brackets or texts do not
+ * close. The elements themselves are not checked: decoding them does that.
+ */
+export function splitJsonArray(text: string): string[] | undefined {
+  let at = 0;
+  while (at < text.length && isBlank(text, at)) at++;
+  if (text[at] !== '[') return undefined;
+  const items: string[] = [];
+  let depth = 0;
+  let start = at + 1;
+  for (; at < text.length; at++) {
+    const c = text.charCodeAt(at);
+    if (c === QUOTE) {
+      // To the quote that closes the text: one not escaped by an odd run of backslashes.
+      let close = text.indexOf('"', at + 1);
+      while (close > 0 && isEscaped(text, close)) close = text.indexOf('"', close + 1);
+      if (close < 0) return undefined;
+      at = close;
+    } else if (c === OPEN_ARRAY || c === OPEN_OBJECT) depth++;
+    else if (c === CLOSE_ARRAY || c === CLOSE_OBJECT) {
+      depth--;
+      if (depth === 0) break;
+    } else if (c === COMMA && depth === 1) {
+      items.push(text.slice(start, at));
+      start = at + 1;
+    }
+  }
+  if (depth !== 0 || text[at] !== ']') return undefined;
+  const last = text.slice(start, at);
+  if (items.length > 0 || !/^[ \t\n\r]*$/.test(last)) items.push(last);
+  for (at++; at < text.length; at++) if (!isBlank(text, at)) return undefined;
+  return items;
+}
+
+/**
+ * Decodes a packaged data file to the same value as `decodeJsonFast`, a top-level array an element
+ * at a time, a turn of the event loop apart every few milliseconds: a large file costs the page no
+ * long task. A text that fails somewhere fails as `decodeJsonFast` fails on it.
+ */
+export async function decodeJsonFastInSlices(text: string): Promise<JsonValue> {
+  const items = splitJsonArray(text);
+  if (items === undefined) return decodeJsonFast(text);
+  try {
+    return await mapInSlices(items, (item) => decodeJsonFast(item));
+  } catch {
+    return decodeJsonFast(text);
+  }
 }
 
 /** Turns the numbers of a freshly parsed value into `LosslessNumber`s, in place (far quicker than a reviver). */

@@ -33,11 +33,27 @@ function fitPending(): void {
   fitTextBoxes(fits);
 }
 
+const later = new Map<HTMLTextAreaElement, number>();
+
+function fitLater(): void {
+  const fits = [...later];
+  later.clear();
+  fitTextBoxes(fits);
+}
+
 /**
  * Fits a text box before the page is next drawn, together with every other box asked for in the same
- * commit (the boxes of a form that mounts or loads its texts at once).
+ * commit (the boxes of a form that mounts or loads its texts at once). An empty box that was never
+ * fitted stands one line high already: it is fitted once the page has been drawn, so that a form
+ * that mounts its boxes costs no layout of the page in the middle of its first frames.
  */
 export function fitTextBoxSoon(box: HTMLTextAreaElement, maxLines: number): void {
+  if (box.value === '' && box.style.height === '' && !pending.has(box)) {
+    if (later.size === 0) requestAnimationFrame(() => setTimeout(fitLater, 0));
+    later.set(box, maxLines);
+    return;
+  }
+  later.delete(box);
   if (pending.size === 0) queueMicrotask(fitPending);
   pending.set(box, maxLines);
 }
