@@ -160,7 +160,9 @@ function openersNow(): HTMLElement[] {
  */
 function focusArrivingPage(page: HTMLElement): () => void {
   const active = focusedElement();
-  if (active && page.contains(active)) return () => {};
+  // The page itself may hold the focus already (a dialog that closed as it came handed it the page
+  // while its title was not drawn yet): it still goes on to the title.
+  if (active && active !== page && page.contains(active)) return () => {};
   const start = pageStart(page);
   if (start) {
     focusQuietly(start);
