@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { afterNextFrame } from '@/util/idle';
 import { platform } from '@/util/platform/platform';
 import { animationsEnabled } from './motion';
 import type { AppNavigator, RouteEntry } from './navigator';
@@ -175,7 +176,6 @@ function focusArrivingPage(page: HTMLElement): () => void {
     looking = undefined;
     const drawn = document.activeElement === page ? pageStart(page) : undefined;
     if (document.activeElement !== page || (drawn && focusQuietly(drawn))) observer.disconnect();
-    return () => {};
   };
   const observer = new MutationObserver(() => {
     if (document.activeElement !== page) observer.disconnect();
@@ -185,28 +185,6 @@ function focusArrivingPage(page: HTMLElement): () => void {
   return () => {
     observer.disconnect();
     looking?.();
-  };
-}
-
-/**
- * Runs `start` in a task after the next frame has been drawn, and gives the function that stops what
- * it started (or stops it from starting). Finding a page's title and focusing it make the browser
- * lay the page out; done as the page first commits, that would fall into the frame that first draws
- * it, while once it is drawn it costs almost nothing.
- */
-function afterNextFrame(start: () => () => void): () => void {
-  let stop: (() => void) | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      timer = undefined;
-      stop = start();
-    }, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-    stop?.();
   };
 }
 
@@ -312,7 +290,16 @@ const Layer = memo(function Layer({
     const page = element.current;
     const stack = page?.parentElement;
     if (isModal || !arrivesAtStart.current || !page || !stack) return;
-    const record = { stack, given: false, stop: afterNextFrame(() => focusArrivingPage(page)) };
+    // Once the page has been drawn: finding its title and focusing it lay the page out.
+    let stopFocusing: (() => void) | undefined;
+    const cancel = afterNextFrame(() => {
+      stopFocusing = focusArrivingPage(page);
+    });
+    const stop = () => {
+      cancel();
+      stopFocusing?.();
+    };
+    const record = { stack, given: false, stop };
     pageOpener.current = record;
     return () => {
       record.stop();

@@ -17,7 +17,8 @@ const PRESCAN_BYTES = 1024;
  * as none.
  */
 export function pageEncoding(bytes: Uint8Array, contentType: string | undefined): string {
-  const head = bytes.subarray(0, PRESCAN_BYTES);
+  // Windows-1252 keeps every ASCII byte as it is, which is all the markup needs.
+  const head = new TextDecoder('windows-1252').decode(bytes.subarray(0, PRESCAN_BYTES));
   return (
     byteOrderMark(bytes) ??
     encodingOf(charsetParam(contentType)) ??
@@ -28,9 +29,8 @@ export function pageEncoding(bytes: Uint8Array, contentType: string | undefined)
 }
 
 /** The encoding of an XML declaration that opens the text: `<?xml version="1.0" encoding="GBK"?>`. */
-function declaredEncoding(head: Uint8Array): string | undefined {
-  const text = new TextDecoder('windows-1252').decode(head);
-  const label = /^<\?xml\s[^>]*?\bencoding\s*=\s*(?:"([^"]*)"|'([^']*)')/.exec(text);
+function declaredEncoding(head: string): string | undefined {
+  const label = /^<\?xml\s[^>]*?\bencoding\s*=\s*(?:"([^"]*)"|'([^']*)')/.exec(head);
   const encoding = label ? encodingOf(label[1] ?? label[2]) : undefined;
   // As for a meta: text whose markup could be read byte by byte is no UTF-16 text.
   return encoding?.startsWith('utf-16') ? 'utf-8' : encoding;
@@ -60,9 +60,9 @@ function charsetParam(type: string | undefined): string | undefined {
 }
 
 /** The first `<meta charset>`, or `<meta http-equiv="Content-Type" content="…; charset=…">`, that names an encoding. */
-function metaEncoding(head: Uint8Array): string | undefined {
-  // Windows-1252 keeps every ASCII byte as it is, which is all the markup needs; comments hide what they hold.
-  const text = new TextDecoder('windows-1252').decode(head).replace(/<!--[\s\S]*?(?:-->|$)/g, '');
+function metaEncoding(head: string): string | undefined {
+  // Comments hide what they hold.
+  const text = head.replace(/<!--[\s\S]*?(?:-->|$)/g, '');
   for (const [, attributeText] of text.matchAll(/<meta[\s/]([^>]*)/gi)) {
     const attributes = attributesOf(attributeText);
     const label =

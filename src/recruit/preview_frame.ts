@@ -16,7 +16,7 @@ function policyMeta(policy: readonly string[]): string {
  * What a web-page document may load: pictures, styles, fonts and media from the API server alone;
  * no frames, no forms. A tracking picture or a nested page of another site stays out.
  */
-export function pagePolicy(): string {
+function pagePolicy(): string[] {
   const api = new URL(AppConfig.apiBaseUrl).origin;
   return [
     `default-src 'none'`,
@@ -26,14 +26,13 @@ export function pagePolicy(): string {
     `media-src ${api}`,
     `frame-src 'none'`,
     `form-action 'none'`,
-  ].join('; ');
+  ];
 }
 
 /** A web-page document, its policy first (after a doctype, if any). */
 export function pageContent(html: string): string {
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${pagePolicy()}">`;
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html)?.[0] ?? '';
-  return doctype + meta + html.slice(doctype.length);
+  return doctype + policyMeta(pagePolicy()) + html.slice(doctype.length);
 }
 
 /** What the app's own contents load: only the pictures they carry inside them, and their own styles. */

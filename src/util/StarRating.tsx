@@ -33,12 +33,13 @@ export function RatingStars({
   size?: number;
   numberBeside?: boolean;
 }) {
-  return numberBeside ? (
-    <span className="stars" aria-hidden="true">
-      <StarRow rating={rating} size={size} />
-    </span>
-  ) : (
-    <span className="stars" role="img" aria-label={`${rating}`}>
+  return (
+    <span
+      className="stars"
+      role={numberBeside ? undefined : 'img'}
+      aria-label={numberBeside ? undefined : `${rating}`}
+      aria-hidden={numberBeside || undefined}
+    >
       <StarRow rating={rating} size={size} />
     </span>
   );

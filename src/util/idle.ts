@@ -36,3 +36,20 @@ export async function mapInSlices<T, R>(
   }
   return out;
 }
+
+/**
+ * Runs `task` in a task after the next frame has been drawn, and gives the function that calls it
+ * off. For work that makes the browser lay the page out (a focus, a measure): done as a page first
+ * commits, it would fall into the frame that first draws it, while once that is drawn it costs
+ * almost nothing.
+ */
+export function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

@@ -1,3 +1,5 @@
+import { afterNextFrame } from './idle';
+
 /** A text box to fit, with the lines it may grow to. */
 type Fit = readonly [box: HTMLTextAreaElement, maxLines: number];
 
@@ -49,7 +51,7 @@ function fitLater(): void {
  */
 export function fitTextBoxSoon(box: HTMLTextAreaElement, maxLines: number): void {
   if (box.value === '' && box.style.height === '' && !pending.has(box)) {
-    if (later.size === 0) requestAnimationFrame(() => setTimeout(fitLater, 0));
+    if (later.size === 0) afterNextFrame(fitLater);
     later.set(box, maxLines);
     return;
   }
